@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\./.test(host);
+  } catch {
+    return false;
+  }
+}
+
+// An Android build talks to the real service: its addresses must be HTTPS (loopback aside).
+function checkAndroidAddresses(env: Record<string, string>): void {
+  for (const name of ['VITE_API_BASE_URL', 'VITE_ERROR_REPORT_URL']) {
+    const value = env[name];
+    if (!value) throw new Error(`${name} must be set for an Android build`);
+    if (!value.startsWith('https://') && !isLoopback(value)) {
+      throw new Error(`${name} must be an HTTPS address for an Android build`);
+    }
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode === 'android') checkAndroidAddresses(env);
+  const servicePort = process.env.PORT ?? '8787';
+  return {
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/api': `http://127.0.0.1:${servicePort}`,
+        '/app/core': `http://127.0.0.1:${servicePort}`,
+        '/dev': `http://127.0.0.1:${servicePort}`,
+        '/demo': `http://127.0.0.1:${servicePort}`,
+      },
+    },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test/setup.ts'],
+      env: { TZ: 'America/Los_Angeles' },
+    },
+  };
+});
