@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the app served by the stand-in opens on the splash', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Orvandelle')).toBeVisible();
+});
