@@ -1,1 +1,6 @@
-export const coreStyle = {};
+import { showErrorBanner } from './errorBanner';
+import { submitError } from './errorReport';
+import { failLoad, failLoad504Only } from './failLoad';
+import { httpRequest } from './http';
+
+export const coreStyle = { httpRequest, submitError, failLoad, failLoad504Only, showErrorBanner };

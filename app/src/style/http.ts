@@ -1,0 +1,63 @@
+import { AppException, JsonParseError, NetworkError, PlatformError, TimeoutError } from '../api/errors';
+import { isObject, type JsonObject } from '../api/read';
+import { toReply } from '../api/send';
+import { transport } from '../api/transport';
+import { platform } from '../platform';
+import { type FailureEnvelope, failureEnvelope } from './failure';
+import { signedIn } from './globals';
+import { debugLog, errorText, stackText } from './log';
+
+const MAX_ATTEMPTS = 3;
+const ATTEMPT_TIMEOUT_MS = 60_000;
+const DELAY_FACTOR_MS = 200;
+const RANDOMISATION = 0.25;
+const MAX_DELAY_MS = 30_000;
+
+/** The wait before attempt n + 1: 200 ms × 2^n, randomised by ±25 %, at most 30 s. */
+export function retryDelayMs(n: number, random: number = Math.random()): number {
+  const factor = 1 - RANDOMISATION + 2 * RANDOMISATION * random;
+  return Math.min(DELAY_FACTOR_MS * 2 ** n * factor, MAX_DELAY_MS);
+}
+
+function isRetryable(e: unknown): boolean {
+  return e instanceof NetworkError || e instanceof TimeoutError;
+}
+
+async function isConnected(): Promise<boolean> {
+  try {
+    return await platform.current().network.isConnected();
+  } catch (e) {
+    throw new PlatformError('Network check failed', { cause: e });
+  }
+}
+
+/**
+ * GET of a path under the base URL with the device headers, up to 3 attempts. Never throws: the
+ * decoded reply object, or a `FailureEnvelope` (505 offline, 502 for a status other than 200,
+ * 503 / 504 by failure class). No banner and no report: callers act only on "ReturnCode" 200.
+ */
+export async function httpRequest(path: string): Promise<JsonObject | FailureEnvelope> {
+  try {
+    const url = signedIn.globalBaseURL + path;
+    // The URL carries no credentials; the headers are never logged.
+    debugLog(`Http Request: ${url}`);
+    if (!(await isConnected())) return failureEnvelope(505);
+
+    const headers = { 'DEV-ID': signedIn.globalDeviceID, 'API-KEY': signedIn.globalAPIToken };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const res = await transport.current().send({ method: 'GET', url, headers, timeoutMs: ATTEMPT_TIMEOUT_MS });
+        if (res.status !== 200) return failureEnvelope(502);
+        const body = toReply(res).json();
+        if (!isObject(body)) throw new JsonParseError('Reply is not a JSON object');
+        return body;
+      } catch (e) {
+        if (attempt >= MAX_ATTEMPTS || !isRetryable(e)) throw e;
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
+      }
+    }
+  } catch (e) {
+    debugLog(stackText(e) || errorText(e));
+    return failureEnvelope(e instanceof AppException ? 503 : 504);
+  }
+}
