@@ -1,0 +1,154 @@
+// Screens the route table builds before their real screen exists. Each one is replaced by a
+// re-export of the real screen once it is built, e.g. `export { ClassSchedule } from '../Class/ClassSchedule';`.
+// Each takes exactly the screen's fields; the fields are not shown (the PIN screen's are credentials).
+import Box from '@mui/material/Box';
+import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
+
+type Grouped = { taskListClassID: string; taskItemGrouping: string };
+type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
+
+export function ClassSchedule(_props: { openDrawer: string }) {
+  return <ComingSoonPlaceholder title="Schedule" />;
+}
+export function LoginPage(_props: {
+  countryCode: string;
+  countryName: string;
+  countryPhoneRegX: string;
+  countryPhoneCharLimit: string;
+}) {
+  return <ComingSoonPlaceholder title="Sign In" />;
+}
+export function ValidatePin(_props: { finalApiToken: string; finalDeviceID: string; finalPhoneNumber: string }) {
+  return <ComingSoonPlaceholder title="PIN" />;
+}
+export function ClassDetailPage(_props: { companyClassID: string }) {
+  return <ComingSoonPlaceholder title="Class Details" />;
+}
+export function InviteDetailPageV2(_props: { classDropID: string; companyStaffID: string }) {
+  return <ComingSoonPlaceholder title="Invite Details" />;
+}
+export function DropClassPage(_props: { companyClassID: string; selectAllIsOn: string }) {
+  return <ComingSoonPlaceholder title="Class Request" />;
+}
+export function DropDetailPage(_props: { classDropID: string }) {
+  return <ComingSoonPlaceholder title="Request Details" />;
+}
+export function DropEditPage(_props: { classDropID: string; selectAllIsOn: string }) {
+  return <ComingSoonPlaceholder title="Edit Request" />;
+}
+export function TaskLists() {
+  return <ComingSoonPlaceholder title="Tasks" />;
+}
+export function TaskListDetailsClass(_props: Grouped) {
+  return <ComingSoonPlaceholder title="Task Details" />;
+}
+export function TaskListDetailsDaily(_props: Grouped) {
+  return <ComingSoonPlaceholder title="Task Details" />;
+}
+export function MessagesList() {
+  return <ComingSoonPlaceholder title="Messages" />;
+}
+export function MessagesPage(_props: { notificationDetailID: string }) {
+  return <ComingSoonPlaceholder title="Message" />;
+}
+export function OpenObjectsV2() {
+  return <ComingSoonPlaceholder title="Open" />;
+}
+export function ClosedObjectsV2() {
+  return <ComingSoonPlaceholder title="Completed" />;
+}
+export function NotificationsList() {
+  return <ComingSoonPlaceholder title="Notifications" />;
+}
+export function TeamMembers() {
+  return <ComingSoonPlaceholder title="My Managers" />;
+}
+export function ProfileList() {
+  return <ComingSoonPlaceholder title="Profile List" />;
+}
+export function ComingSoon(_props: { pageTitle?: string }) {
+  return <ComingSoonPlaceholder title="" />;
+}
+export function Connectivity() {
+  return <ComingSoonPlaceholder title="Connectivity" />;
+}
+export function RequestError() {
+  return <ComingSoonPlaceholder title="Request Error" />;
+}
+export function UpdateApplication(_props: { updateType: string; platform: string }) {
+  return <ComingSoonPlaceholder title="Update" />;
+}
+export function StaffAuthorizations(_props: { companyStaffID: string; authType: string }) {
+  return <ComingSoonPlaceholder title="Authorizations" />;
+}
+export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
+  return <ComingSoonPlaceholder title="Profile" />;
+}
+export function AdminDropDetails(_props: { classDropID: string }) {
+  return <ComingSoonPlaceholder title="Request Details" />;
+}
+export function ClassScheduleAdmin(_props: { openDrawer: string }) {
+  return <ComingSoonPlaceholder title="Schedule" />;
+}
+export function FilterLocation() {
+  return <ComingSoonPlaceholder title="Locations" />;
+}
+export function FilterStaff() {
+  return <ComingSoonPlaceholder title="Staff" />;
+}
+export function AdminClassDetails(_props: { companyClassID: string }) {
+  return <ComingSoonPlaceholder title="Class Details" />;
+}
+export function StaffList() {
+  return <ComingSoonPlaceholder title="Staff List" />;
+}
+export function SubApprovals() {
+  return <ComingSoonPlaceholder title="Sub Approvals" />;
+}
+export function SendMessage() {
+  return <ComingSoonPlaceholder title="Send Message" />;
+}
+export function MgmtProfileList() {
+  return <ComingSoonPlaceholder title="Company Profiles" />;
+}
+export function AdminStaffAuthorizations(_props: { companyStaffID: string; authType: string }) {
+  return <ComingSoonPlaceholder title="Authorizations" />;
+}
+export function AdminStaffPermissions(_props: { companyStaffID: string }) {
+  return <ComingSoonPlaceholder title="Staff Settings" />;
+}
+export function AdminStaffProfile(_props: { companyStaffID: string }) {
+  return <ComingSoonPlaceholder title="Staff Profile" />;
+}
+export function TaskListsManager() {
+  return <ComingSoonPlaceholder title="Manage Tasks" />;
+}
+export function TaskListDetailsManager(_props: Grouped) {
+  return <ComingSoonPlaceholder title="Task Details" />;
+}
+export function StudioList() {
+  return <ComingSoonPlaceholder title="Referral Studio List" />;
+}
+export function StudioLocationList(_props: { companyID: string }) {
+  return <ComingSoonPlaceholder title="Referral Locations" />;
+}
+export function StudioLocationStaffList(_props: { companyID: string; locationID: string }) {
+  return <ComingSoonPlaceholder title="Referral Staff" />;
+}
+export function StudioLocationStaffProfile(_props: Referral) {
+  return <ComingSoonPlaceholder title="Referral Profile" />;
+}
+export function StudioLocationStaffProfileDetails(_props: Referral & { queryFilterType: string }) {
+  return <ComingSoonPlaceholder title="Referrals" />;
+}
+
+// The side menu's content (the screen places it in its drawer) and the two bottom bars.
+export function DrawerWidget() {
+  return <Box sx={{ width: 280, p: 2 }}>Menu</Box>;
+}
+export function BottomNavBarWidget(_props: { currentIndex?: number }) {
+  return <Box component="nav" aria-label="Bottom bar" sx={{ height: 56, backgroundColor: '#2d3131' }} />;
+}
+export function BottomNavBarMgMtWidget(_props: { currentIndex?: number }) {
+  return <Box component="nav" aria-label="Bottom bar" sx={{ height: 56, backgroundColor: '#2d3131' }} />;
+}
