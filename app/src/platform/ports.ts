@@ -43,6 +43,11 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
   /** The app's version text. */
   getVersion(): Promise<string>;
+  /**
+   * Leaves the app as the system back does on its first page. A back listener takes the back
+   * button from the system, so whoever handles it calls this when there is nothing to go back to.
+   */
+  exitApp(): Promise<void>;
 }
 
 export interface DeviceDetails {
