@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
       setupFiles: ['src/test/setup.ts'],
+      silent: 'passed-only',
       env: { TZ: 'America/Los_Angeles' },
     },
   };

@@ -1,8 +1,24 @@
+import './style/fonts';
+import './index.css';
 import { createRoot } from 'react-dom/client';
+import { MainApp } from './MainApp/MainApp';
+import { platform } from './platform';
+import { createPlatform } from './platform/select';
+import { MyRoutes } from './Router/MyRoutes';
+import { setOnScreenPushed } from './Router/routeHooks';
+import { style } from './style';
 
-function Splash() {
-  return <div style={{ textAlign: 'center', fontSize: 18 }}>Welcome to Orvandelle</div>;
+async function main(): Promise<void> {
+  MyRoutes.setupRouter();
+  setOnScreenPushed(() => style.getNotificationCountsGlobal());
+  platform.install(await createPlatform());
+  try {
+    await platform.current().push.init();
+  } catch {
+    // A device without push services still runs the app; the start-up chain copes with no token.
+  }
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MainApp />);
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<Splash />);
+void main();

@@ -6,7 +6,7 @@ import type { ScreenState } from './ScreenState';
  * `dispose()` on unmount. When an effect re-runs on a state that was already disposed (React's
  * strict mode mounts twice), a fresh state takes its place: a disposed state never starts a load.
  */
-export function useScreenState<S extends ScreenState<never>>(create: () => S): S {
+export function useScreenState<S extends ScreenState<unknown>>(create: () => S): S {
   const [state, setState] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state per mount

@@ -1,0 +1,126 @@
+import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { lightBlue } from '@mui/material/colors';
+import { useMemo } from 'react';
+import { MyRoutes } from '../Router/MyRoutes';
+import { Navigator } from '../Router/Navigator';
+import { navigatorKey } from '../Router/navigatorKey';
+import { OfflineBar } from '../screens/common/OfflineBar';
+import { useScreenState } from '../screens/common/useScreenState';
+import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
+import { style } from '../style';
+import { assets } from '../style/assets';
+import { DialogHost } from '../style/DialogHost';
+import { OverlayHost } from '../style/OverlayHost';
+import { useScreenScaling } from '../style/scaling';
+import { FadingCircleSpinner } from '../style/Spinner';
+import { MainAppState } from './MainAppState';
+
+function appTheme(signedInShell: boolean, buttonTextSize: number) {
+  return createTheme({
+    palette: { primary: lightBlue },
+    typography: { fontFamily: 'Nunito, Roboto, sans-serif' },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiButton: {
+        variants: [
+          {
+            props: { variant: 'text' },
+            style: {
+              color: '#ffffff',
+              fontWeight: 700,
+              backgroundColor: style.primaryColor.css,
+              borderRadius: 100,
+              fontSize: signedInShell ? buttonTextSize : 10,
+              '&:hover': { backgroundColor: style.primaryColor.css },
+            },
+          },
+        ],
+      },
+    },
+  });
+}
+
+function Splash(props: { text: string }) {
+  return (
+    <OfflineBar>
+      <div
+        style={{
+          height: '100%',
+          minHeight: '100vh',
+          background: `${style.primaryColor.css} url(${assets.loginBackground}) center / cover no-repeat`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assets.logoSquareWhite} alt="Orvandelle" style={{ width: 300, maxWidth: '80%', marginBottom: 30 }} />
+        <FadingCircleSpinner color={style.whiteColor} size={40} />
+        <div style={{ color: '#ffffff', fontSize: 18, textAlign: 'center', width: '100%', marginTop: 16 }}>
+          {props.text}
+        </div>
+      </div>
+    </OfflineBar>
+  );
+}
+
+/** The root screen: the splash while loading, then the signed-in or the signed-out app. */
+export function MainApp() {
+  const state = useScreenState(() => new MainAppState());
+  const scaling = useScreenScaling();
+  style.barColors();
+  const signedInShell = state.loginState === 'LoggedIn';
+  const buttonTextSize = 28 * scaling.spPx;
+  const theme = useMemo(() => appTheme(signedInShell, buttonTextSize), [signedInShell, buttonTextSize]);
+
+  let shell: React.ReactNode;
+  if (state.loginState === 'Loading') {
+    shell = <Splash text={state.loadingText} />;
+  } else if (state.loginState === 'LoggedIn') {
+    const home = style.globalManagerView ? (
+      <ClassScheduleAdmin openDrawer="false" />
+    ) : (
+      <ClassSchedule openDrawer="false" />
+    );
+    shell = (
+      <Navigator
+        key="LoggedIn"
+        navKey={navigatorKey}
+        initialRoute="ClassSchedule"
+        home={home}
+        onGenerate={MyRoutes.router.generate}
+        onUnknown={() => state.unKnownRoute()}
+      />
+    );
+  } else {
+    const login = (
+      <LoginPage
+        countryCode={state.countryCode}
+        countryName={state.countryName}
+        countryPhoneRegX={state.countryPhoneRegX}
+        countryPhoneCharLimit={state.countryPhoneCharLimit}
+      />
+    );
+    shell = (
+      <Navigator
+        key="LoggedOut"
+        navKey={navigatorKey}
+        initialRoute={`Login/${state.countryCode}/${state.countryName}/${state.countryPhoneRegX}/${state.countryPhoneCharLimit}`}
+        home={login}
+        onGenerate={MyRoutes.router.generate}
+        onUnknown={() => state.unKnownRouteLogin()}
+      />
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div style={{ height: '100%' }} title="Orvandelle">
+        {shell}
+      </div>
+      <DialogHost />
+      <OverlayHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,240 @@
+import { createElement, type ReactElement } from 'react';
+import { FormatError } from '../api/errors';
+import { obj, returnCode, text, textRequired, first, list } from '../api/read';
+import { send } from '../api/send';
+import { platform } from '../platform';
+import type { LifecycleState } from '../platform/ports';
+import { RouteAwareWidget } from '../Router/RouteAwareWidget';
+import { ScreenState } from '../screens/common/ScreenState';
+import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
+import { style, main } from '../style';
+import type { FailureEnvelope } from '../style/failure';
+import { debugLog } from '../style/log';
+import { CountryDefaults, PreferenceKeys } from '../style/prefs';
+import { observeLifecycle } from '../style/shell/resume';
+import { getCountryMatch, getDeviceID, getLoginStatus } from './endpoints';
+
+export type LoginState = 'Loading' | 'LoggedIn' | 'LoggedOut';
+
+// The foreground and opened-message listeners are installed once per process.
+let messageListenersInstalled = false;
+
+export function resetMessageListenersForTests(): void {
+  messageListenersInstalled = false;
+}
+
+function wholeNumber(value: string): number {
+  if (!/^[+-]?\d+$/.test(value.trim())) throw new FormatError(`Invalid character limit: ${value}`);
+  return Number.parseInt(value, 10);
+}
+
+/** The root screen's state: the login state of the process and the start-up chain that decides it. */
+export class MainAppState extends ScreenState<Record<string, never>> {
+  loginState: LoginState = 'Loading';
+  countryCode = CountryDefaults.countryCode;
+  countryName = CountryDefaults.countryName;
+  countryPhoneRegX = CountryDefaults.countryPhoneRegX;
+  countryPhoneCharLimit = CountryDefaults.countryPhoneCharLimit;
+  /** Resolves when the start-up chain has ended (tests wait for it). */
+  startup: Promise<void> = Promise.resolve();
+
+  readonly loadingText = 'Welcome to Orvandelle';
+
+  constructor() {
+    super({});
+  }
+
+  initState(): void {
+    this.startup = this.startupChain();
+    void this.getCheckNotificationPermStatus();
+    this.track(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
+  }
+
+  private setLoginState(state: LoginState): void {
+    this.loginState = state;
+    this.rebuild();
+  }
+
+  private async startupChain(): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (this.disposed) return;
+    await style.validateCredentials();
+    await this.checkPhoneNumberSettings();
+    try {
+      await this.firebaseCloudMessagingListeners();
+    } catch {
+      // The listeners could not be installed (no push services): the chain goes on without them.
+    }
+    try {
+      const token = await platform.current().push.getToken();
+      main.globalFMC = String(token);
+    } catch {
+      // Without push services no token can be had; the splash must not stay up for good, so the
+      // device signs in with the token "null", as when the platform gives none.
+      main.globalFMC = 'null';
+    }
+    await this.getDeviceId(main.globalFMC);
+    debugLog(`currentState ${this.loginState}`);
+    await style.validateVersionGlobal();
+    await style.getToggleManagerView();
+    try {
+      await style.getDeviceInfo();
+    } catch {
+      // A failed read of the device information ends the chain.
+      return;
+    }
+    this.rebuild();
+    if (style.globalAPIToken !== '') void style.getNotificationCountsGlobal();
+  }
+
+  /** Registers the device or checks its login status; sets the login state. */
+  async getDeviceId(token: string): Promise<FailureEnvelope | undefined> {
+    try {
+      const prefs = platform.current().preferences;
+      const deviceID = (await prefs.getString(PreferenceKeys.DeviceID)) ?? '';
+      const apiToken = (await prefs.getString(PreferenceKeys.ApiToken)) ?? '';
+      style.globalDeviceID = deviceID;
+      style.globalAPIToken = apiToken;
+      if (deviceID === '') {
+        debugLog('noDeviceID Saved');
+        const res = await send(getDeviceID, { form: { FmcToken: token } });
+        const issued = textRequired(obj(res.json()), 'MobileDeviceID');
+        await prefs.setString(PreferenceKeys.DeviceID, issued);
+        style.globalDeviceID = issued;
+        this.setLoginState('LoggedOut');
+        return undefined;
+      }
+      if (apiToken === '') {
+        debugLog('no Api Token Exists');
+        this.setLoginState('LoggedOut');
+        return undefined;
+      }
+      const res = await send(getLoginStatus, {
+        form: { FmcToken: token },
+        headers: { 'DEV-ID': deviceID, 'API-KEY': apiToken },
+      });
+      const body = obj(res.json());
+      const code = returnCode(body);
+      if (code === 200) {
+        // Only the JSON number 1 signs in; the text "1" does not.
+        const status = obj(first(list(body, 'message'))).LoginStatus;
+        this.setLoginState(status === 1 ? 'LoggedIn' : 'LoggedOut');
+      } else if (code === 205) {
+        await prefs.clear();
+      }
+      return undefined;
+    } catch (e) {
+      return style.failLoad(e, 'Main');
+    }
+  }
+
+  /** Fills the four country fields from the service's match for the device locale, or from the preferences. */
+  async checkPhoneNumberSettings(): Promise<FailureEnvelope | undefined> {
+    let taken = false;
+    try {
+      const locale = await platform.current().device.getLocale();
+      style.globalLocale = locale;
+      const res = await send(getCountryMatch, { query: { Local: locale } });
+      const body = obj(res.json());
+      const message = body.message;
+      if (returnCode(body) === 200 && Array.isArray(message) && message.length > 0) {
+        const row = obj(message[0]);
+        this.countryCode = text(row, 'CountryCode', CountryDefaults.countryCode);
+        this.countryName = text(row, 'CountryName', CountryDefaults.countryName);
+        this.countryPhoneRegX = text(row, 'CountryPhoneRegX', CountryDefaults.countryPhoneRegX);
+        this.countryPhoneCharLimit = text(row, 'CountryPhoneCharLimit', CountryDefaults.countryPhoneCharLimit);
+        taken = true;
+        const prefs = platform.current().preferences;
+        await prefs.setString(PreferenceKeys.countryCode, this.countryCode);
+        await prefs.setString(PreferenceKeys.countryName, this.countryName);
+        await prefs.setString(PreferenceKeys.countryPhoneRegX, this.countryPhoneRegX);
+        await prefs.setString(PreferenceKeys.countryPhoneCharLimit, this.countryPhoneCharLimit);
+        const phone = await prefs.getString(PreferenceKeys.PhoneNumber);
+        if (phone !== null && phone.length > wholeNumber(this.countryPhoneCharLimit)) {
+          await prefs.remove(PreferenceKeys.PhoneNumber);
+        }
+      }
+      if (!taken) await this.fillCountryFromPreferences();
+      return undefined;
+    } catch (e) {
+      if (!taken) await this.fillCountryFromPreferences().catch(() => undefined);
+      return style.failLoad(e, 'Main');
+    }
+  }
+
+  private async fillCountryFromPreferences(): Promise<void> {
+    const prefs = platform.current().preferences;
+    this.countryCode = (await prefs.getString(PreferenceKeys.countryCode)) ?? CountryDefaults.countryCode;
+    this.countryName = (await prefs.getString(PreferenceKeys.countryName)) ?? CountryDefaults.countryName;
+    this.countryPhoneRegX = (await prefs.getString(PreferenceKeys.countryPhoneRegX)) ?? CountryDefaults.countryPhoneRegX;
+    this.countryPhoneCharLimit =
+      (await prefs.getString(PreferenceKeys.countryPhoneCharLimit)) ?? CountryDefaults.countryPhoneCharLimit;
+  }
+
+  /** Reads the notification permission and reports it; the reported text, or "" when nothing was reported. */
+  async getCheckNotificationPermStatus(): Promise<string> {
+    let status: string;
+    try {
+      status = await platform.current().push.permissionStatus();
+    } catch {
+      return '';
+    }
+    if (status !== 'granted' && status !== 'unknown' && status !== 'denied') return '';
+    await style.notificationsSettings(status);
+    return status;
+  }
+
+  /** The root's installer of the push listeners. */
+  async firebaseCloudMessagingListeners(): Promise<void> {
+    const push = platform.current().push;
+    await style.firebaseCloudMessagingListeners();
+    await push.setForegroundPresentation();
+    if (messageListenersInstalled) return;
+    messageListenersInstalled = true;
+    push.onForegroundMessage((message) => {
+      void style.getNotificationCountsGlobal().finally(() => style.onMessageOverlay(message));
+    });
+    push.onOpenedMessage((message) => {
+      void style.getNotificationCountsGlobal().finally(() => style.onResumeRoute(message));
+    });
+  }
+
+  /** The root's resume handler, in force until a screen installs its own. */
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'resumed') return;
+    void this.firebaseCloudMessagingListeners()
+      .catch(() => undefined)
+      .then(() => this.getDeviceId(main.globalFMC))
+      .then(() => style.validateVersionGlobal());
+    void style.getNotificationCountsGlobal();
+    void style.getToggleManagerView().then(() => this.rebuild());
+    this.rebuild();
+    void this.getCheckNotificationPermStatus();
+  }
+
+  /** The unknown-route page of the signed-in app: the schedule of the view in force when it is built. */
+  unKnownRoute(): ReactElement {
+    return style.globalManagerView
+      ? createElement(RouteAwareWidget, {
+          routeName: '_adminClassScheduleHandler',
+          child: createElement(ClassScheduleAdmin, { openDrawer: 'false' }),
+        })
+      : createElement(RouteAwareWidget, {
+          routeName: '_classScheduleHandler',
+          child: createElement(ClassSchedule, { openDrawer: 'false' }),
+        });
+  }
+
+  /** The unknown-route page of the signed-out app: the sign-in screen. */
+  unKnownRouteLogin(): ReactElement {
+    return createElement(RouteAwareWidget, {
+      routeName: '_loginHandler',
+      child: createElement(LoginPage, {
+        countryCode: this.countryCode,
+        countryName: this.countryName,
+        countryPhoneRegX: this.countryPhoneRegX,
+        countryPhoneCharLimit: this.countryPhoneCharLimit,
+      }),
+    });
+  }
+}
