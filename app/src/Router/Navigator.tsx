@@ -175,6 +175,8 @@ export function Navigator(props: NavigatorProps) {
         // Dialogs sit above the pages: the back closes the top one before any page.
         if (closeTopDialog()) return;
         if (stack.canPop()) stack.pop();
+        // On the first page the back leaves the app, as the system's own back would.
+        else void platform.current().lifecycle.exitApp().catch(() => undefined);
       });
     } catch {
       // No platform installed (component tests): there is no system back to follow.

@@ -225,7 +225,7 @@ describe('Navigator', () => {
     expect(navigatorKey.currentState?.currentName()).toBe('Page/2');
   });
 
-  it('the system back closes the top dialog first, then pops, and does nothing on the last page', async () => {
+  it('the system back closes the top dialog first, then pops, and leaves the app on the last page', async () => {
     const { nav, run } = mount();
     run(() => nav().pushNamed('Page/2'));
     const dialog = showDialog<string>(() => <p>dialog</p>);
@@ -238,7 +238,7 @@ describe('Navigator', () => {
     pressBack();
     advance(250);
     expect(screen.getByLabelText('home')).toBeInTheDocument();
-    expect(fake.lifecycle.exitCalls).toBe(0);
+    expect(fake.lifecycle.exitCalls).toBe(1);
   });
 
   it('lets go of the back button when it unmounts', () => {
