@@ -1,0 +1,128 @@
+// The stand-in service as a Fastify instance: bodies kept raw, CORS for the device headers, every script
+// of routes/index.ts under /api, the push stream, the seed pictures and (when enabled) the control routes.
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { registerControl } from './control/index';
+import type { Db } from './db/open';
+import { registerDemoImages } from './demoImg';
+import { PushHub } from './push';
+import { NO_TOKEN } from './repos/devices';
+import { scripts } from './routes/index';
+import { type RawForm, recordFault, runScript, type ServiceState, sendJson } from './runner';
+import { type Clock, createClock } from './time';
+import { MalformedQuery, parseQuery, Query, splitUrl } from './wire/query';
+import { BAD_REQUEST, reply, UNKNOWN_ENDPOINT } from './wire/reply';
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+export interface BuildOptions {
+  db: Db;
+  /** The /dev control routes; default: DEVSERVICE_CONTROL=1. */
+  control?: boolean;
+  clock?: Clock;
+  /** The strict wire check; default on unless STRICT_WIRE=0. */
+  strictWire?: boolean;
+  /** Default: CORS_ORIGINS (comma-separated) or the development origins. */
+  corsOrigins?: readonly string[];
+  /** The origin picture URLs are made on; default PUBLIC_ORIGIN, else the request's origin. */
+  publicOrigin?: string;
+  /** The service's console; default console.log. */
+  log?: (line: string) => void;
+}
+
+const states = new WeakMap<FastifyInstance, ServiceState>();
+
+/** The service state behind an app (tests read the recorded faults and requests through it). */
+export function serviceOf(app: FastifyInstance): ServiceState {
+  const state = states.get(app);
+  if (!state) throw new Error('not a stand-in app');
+  return state;
+}
+
+function envList(value: string | undefined): string[] | undefined {
+  const list = value
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return list && list.length > 0 ? list : undefined;
+}
+
+export function buildApp(options: BuildOptions): FastifyInstance {
+  const clock = options.clock ?? createClock();
+  const state: ServiceState = {
+    db: options.db,
+    clock,
+    push: new PushHub(options.db, clock),
+    strictWire: options.strictWire ?? process.env.STRICT_WIRE !== '0',
+    control: options.control ?? process.env.DEVSERVICE_CONTROL === '1',
+    publicOrigin: options.publicOrigin ?? (process.env.PUBLIC_ORIGIN || undefined),
+    log: options.log ?? ((line) => console.log(line)),
+    faults: [],
+    requests: [],
+    failNext: new Map(),
+  };
+  const corsOrigins = options.corsOrigins ?? envList(process.env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS;
+
+  // No logger: request lines would carry the push token of the stream's query.
+  const app = Fastify({ logger: false });
+  states.set(app, state);
+
+  // Bodies stay raw text: form fields are read in the order sent, JSON texts by the route.
+  app.removeAllContentTypeParsers();
+  app.register(formbody, { parser: (raw: string): RawForm => ({ rawForm: raw }) });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, r) => {
+    r.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin && corsOrigins.includes(origin)) r.header('access-control-allow-origin', origin);
+  });
+  const preflight = (_request: unknown, r: FastifyReply) =>
+    r
+      .code(204)
+      .header('access-control-allow-headers', 'DEV-ID, API-KEY, FMC-TOKEN, Content-Type')
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-max-age', '600')
+      .send();
+  app.options('/api/*', preflight);
+
+  for (const script of scripts) {
+    const url = script.root ? script.path : `/api${script.path}`;
+    if (script.root) app.options(url, preflight);
+    app.route({ method: ['GET', 'POST'], url, handler: (request, r) => runScript(state, script, request, r) });
+  }
+
+  app.get('/dev/push/stream', (request, r) => {
+    let token: string | undefined;
+    try {
+      token = new Query(parseQuery(splitUrl(request.url).rawQuery)).get('fmcToken');
+    } catch (e) {
+      if (!(e instanceof MalformedQuery)) throw e;
+    }
+    if (!token || token === NO_TOKEN) return sendJson(r, reply(400, { message: 'fmcToken missing' }));
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(r.getHeaders())) if (value !== undefined) headers[name] = String(value);
+    r.hijack();
+    state.push.open(token, r.raw, headers);
+  });
+
+  registerDemoImages(app);
+  if (state.control) registerControl(app, state);
+
+  app.setNotFoundHandler((_request, r) => sendJson(r, UNKNOWN_ENDPOINT, 404));
+  app.setErrorHandler((error, request, r) => {
+    const status = (error as { statusCode?: number }).statusCode;
+    // Client errors of the framework (a body too large, a bad URL) are bad requests, not faults.
+    if (!(status !== undefined && status >= 400 && status < 500))
+      recordFault(state, request.method, request.url, error);
+    return sendJson(r, BAD_REQUEST);
+  });
+  app.addHook('preClose', async () => state.push.closeAll());
+  return app;
+}

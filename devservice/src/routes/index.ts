@@ -1,0 +1,42 @@
+// Every script the service answers, one file each, at the path of the script:
+// "/v2/Messages/myMessages.php" lives in routes/v2/Messages/myMessages.ts.
+//
+// Adding a call: in that file (create it if it is new) add an `action({...})` to the script's list
+// with the method, the query items in wire order (`bare('getStaffDetails')`, `lit('fn', 'MessageList')`,
+// `key('staffID')`; the first item names the action when it is a word or a literal), the headers
+// ('DA' for almost everything), the body if any, and a small `handle(ctx)` that reads `ctx.query`,
+// checks rights with ../rights.ts, calls the repos (SQL lives in ../repos/*.ts) and returns `ok({...})`
+// or throws with `refuse(code, message)`. New files are listed below. The runner checks the wire,
+// the device headers and runs the handler in one transaction.
+
+import errorReporting from './app/core/classes/api/v1/ErrorReporting';
+import type { Script } from './define';
+import getCountryList from './device/getCountryList';
+import getDeviceID from './device/getDeviceID';
+import getLoginPin from './device/getLoginPin';
+import resendLoginPin from './device/resendLoginPin';
+import validateLoginPin from './device/validateLoginPin';
+import getLoginStatus from './user/getLoginStatus';
+import getManagerStatus from './user/getManagerStatus';
+import logout from './user/logout';
+import notifications from './user/notifications';
+import validateCredentials from './user/validateCredentials';
+import validateVersion from './v2/device/validateVersion';
+import myMessages from './v2/Messages/myMessages';
+
+export const scripts: readonly Script[] = [
+  // app shell
+  getCountryList,
+  getDeviceID,
+  getLoginPin,
+  validateLoginPin,
+  resendLoginPin,
+  getLoginStatus,
+  validateCredentials,
+  validateVersion,
+  getManagerStatus,
+  notifications,
+  logout,
+  myMessages,
+  errorReporting,
+];
