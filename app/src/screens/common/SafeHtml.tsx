@@ -6,7 +6,18 @@ import { debugLog } from '../../style/log';
 // Message texts come from the service and may hold markup typed by other users: nothing in them may
 // run script, submit anything, restyle the app or navigate the WebView.
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'];
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'object',
+  'embed',
+];
 // Inline styles could lay a fixed box over the whole app.
 const FORBIDDEN_ATTRIBUTES = ['style', 'target', 'formaction', 'srcset', 'ping'];
 

@@ -1,0 +1,2 @@
+// These screens call no service: the folder declares no endpoints.
+export {};

@@ -1,0 +1,15 @@
+import { afterEach, beforeEach, it, vi } from 'vitest';
+import { expectNoServiceCalls, type ScreenTestKit, setUpScreenTest } from '../../Navbar/__tests__/testkit';
+import { RequestError } from '../RequestError';
+
+let kit: ScreenTestKit;
+beforeEach(() => {
+  kit = setUpScreenTest();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+it('the screen calls no service, not even on its button', async () => {
+  await expectNoServiceCalls(kit, <RequestError />, 'Back To Schedule');
+});
