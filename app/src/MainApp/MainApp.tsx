@@ -7,12 +7,13 @@ import { navigatorKey } from '../Router/navigatorKey';
 import { OfflineBar } from '../screens/common/OfflineBar';
 import { useScreenState } from '../screens/common/useScreenState';
 import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
+import { backIsRefused } from '../screens/UpdatePages/refuseBack';
 import { style } from '../style';
 import { assets } from '../style/assets';
 import { DialogHost } from '../style/DialogHost';
 import { OverlayHost } from '../style/OverlayHost';
-import { useScreenScaling } from '../style/scaling';
 import { FadingCircleSpinner } from '../style/Spinner';
+import { useScreenScaling } from '../style/scaling';
 import { MainAppState } from './MainAppState';
 
 function appTheme(signedInShell: boolean, buttonTextSize: number) {
@@ -90,6 +91,7 @@ export function MainApp() {
         home={home}
         onGenerate={MyRoutes.router.generate}
         onUnknown={() => state.unKnownRoute()}
+        onBack={backIsRefused}
       />
     );
   } else {
@@ -109,6 +111,7 @@ export function MainApp() {
         home={login}
         onGenerate={MyRoutes.router.generate}
         onUnknown={() => state.unKnownRouteLogin()}
+        onBack={backIsRefused}
       />
     );
   }

@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import { FormatError } from '../api/errors';
-import { obj, returnCode, text, textRequired, first, list } from '../api/read';
+import { first, list, obj, returnCode, text, textRequired } from '../api/read';
 import { send } from '../api/send';
 import { platform } from '../platform';
 import type { LifecycleState } from '../platform/ports';
 import { RouteAwareWidget } from '../Router/RouteAwareWidget';
 import { ScreenState } from '../screens/common/ScreenState';
 import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
-import { style, main } from '../style';
+import { main, style } from '../style';
 import type { FailureEnvelope } from '../style/failure';
 import { debugLog } from '../style/log';
 import { CountryDefaults, PreferenceKeys } from '../style/prefs';
@@ -166,7 +166,8 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     const prefs = platform.current().preferences;
     this.countryCode = (await prefs.getString(PreferenceKeys.countryCode)) ?? CountryDefaults.countryCode;
     this.countryName = (await prefs.getString(PreferenceKeys.countryName)) ?? CountryDefaults.countryName;
-    this.countryPhoneRegX = (await prefs.getString(PreferenceKeys.countryPhoneRegX)) ?? CountryDefaults.countryPhoneRegX;
+    this.countryPhoneRegX =
+      (await prefs.getString(PreferenceKeys.countryPhoneRegX)) ?? CountryDefaults.countryPhoneRegX;
     this.countryPhoneCharLimit =
       (await prefs.getString(PreferenceKeys.countryPhoneCharLimit)) ?? CountryDefaults.countryPhoneCharLimit;
   }

@@ -9,7 +9,12 @@ import { MainAppState, resetMessageListenersForTests } from '../MainAppState';
 let fake: FakePlatform;
 let http: FakeTransport;
 
-const US = { CountryCode: 'US', CountryName: 'United States', CountryPhoneRegX: '+1 (ddd) ddd-dddd', CountryPhoneCharLimit: '17' };
+const US = {
+  CountryCode: 'US',
+  CountryName: 'United States',
+  CountryPhoneRegX: '+1 (ddd) ddd-dddd',
+  CountryPhoneCharLimit: '17',
+};
 
 beforeEach(() => {
   ({ fake, http } = freshShell());
@@ -18,9 +23,21 @@ beforeEach(() => {
   http.on('POST', '/device/getDeviceID.php?deviceID', replyJson({ ReturnCode: 200, MobileDeviceID: '5001' }));
   http.on('POST', '/user/getLoginStatus.php', replyJson({ ReturnCode: 200, message: [{ LoginStatus: 1 }] }));
   http.on('GET', '/user/validateCredentials.php', replyJson({ ReturnCode: 200, message: 'Success' }));
-  http.on('POST', '/v2/device/validateVersion.php', replyJson({ ReturnCode: 200, message: [{ ValidateVersion: [{ applicationStatus: 'Valid' }] }] }));
-  http.on('POST', '/user/getManagerStatus.php', replyJson({ ReturnCode: 200, ManagerStatus: false, UID: '1001', HasApprovals: false, IsManagerApproval: false }));
-  http.on('GET', '/v2/Messages/myMessages.php?fn=MessageCount', replyJson({ ReturnCode: 200, MessageCount: '1', InviteCount: '2', ApprovalCount: '0' }));
+  http.on(
+    'POST',
+    '/v2/device/validateVersion.php',
+    replyJson({ ReturnCode: 200, message: [{ ValidateVersion: [{ applicationStatus: 'Valid' }] }] }),
+  );
+  http.on(
+    'POST',
+    '/user/getManagerStatus.php',
+    replyJson({ ReturnCode: 200, ManagerStatus: false, UID: '1001', HasApprovals: false, IsManagerApproval: false }),
+  );
+  http.on(
+    'GET',
+    '/v2/Messages/myMessages.php?fn=MessageCount',
+    replyJson({ ReturnCode: 200, MessageCount: '1', InviteCount: '2', ApprovalCount: '0' }),
+  );
   http.on('POST', '/user/notifications.php', replyJson({ ReturnCode: 200, message: 'Success' }));
 });
 
@@ -130,7 +147,9 @@ describe('checkPhoneNumberSettings', () => {
     fake.device.locale = 'en_US';
     fake.preferences.store.set('countryCode', 'GB');
     const state = await start();
-    expect(http.sentTo('/device/getCountryList.php')[0]?.path).toBe('/device/getCountryList.php?getCountryMatch&Local=en_US');
+    expect(http.sentTo('/device/getCountryList.php')[0]?.path).toBe(
+      '/device/getCountryList.php?getCountryMatch&Local=en_US',
+    );
     expect(http.sentTo('/device/getCountryList.php')[0]?.headers).toEqual({});
     expect(state.countryCode).toBe('US');
     expect(fake.preferences.store.get('countryCode')).toBe('US');
@@ -138,13 +157,24 @@ describe('checkPhoneNumberSettings', () => {
   });
 
   it.each([
-    ['stored values', { countryCode: 'GB', countryName: 'United Kingdom', countryPhoneRegX: '+44 dddd dddddd', countryPhoneCharLimit: '15' }, ['GB', 'United Kingdom', '+44 dddd dddddd', '15']],
+    [
+      'stored values',
+      {
+        countryCode: 'GB',
+        countryName: 'United Kingdom',
+        countryPhoneRegX: '+44 dddd dddddd',
+        countryPhoneCharLimit: '15',
+      },
+      ['GB', 'United Kingdom', '+44 dddd dddddd', '15'],
+    ],
     ['defaults', {}, ['US', 'United States', '+1 (ddd) ddd-dddd', '17']],
   ])('an empty match uses the %s', async (_label, stored, expected) => {
     for (const [k, v] of Object.entries(stored)) fake.preferences.store.set(k, v);
     http.on('GET', '/device/getCountryList.php?getCountryMatch', replyJson({ ReturnCode: 200, message: [] }));
     const state = await start();
-    expect([state.countryCode, state.countryName, state.countryPhoneRegX, state.countryPhoneCharLimit]).toEqual(expected);
+    expect([state.countryCode, state.countryName, state.countryPhoneRegX, state.countryPhoneCharLimit]).toEqual(
+      expected,
+    );
   });
 
   it.each([

@@ -1,17 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useNavigator } from '../../Router/Navigator';
-import { menuContBG, primaryColor, purpleColor, whiteColor } from '../../style/palette';
+import { menuContBG } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { useScreenScaling } from '../../style/scaling';
-import { BottomNavBarMgMtWidget, DrawerWidget } from '../Placeholders';
+import { ScreenFrame } from '../common/ScreenFrame';
+import { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 
 /** Only web addresses are loaded: any other scheme (data:, file:, javascript:, ...) shows the failure text. */
 export function isWebAddress(address: string): boolean {
@@ -43,25 +38,12 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 export const PICTURE_FAILED_TEXT = 'The picture could not be loaded.';
 
-const ArrowBackIcon = () => (
-  <SvgIcon>
-    <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-  </SvgIcon>
-);
-const MenuIcon = () => (
-  <SvgIcon>
-    <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
-  </SvgIcon>
-);
-
 /** The photo screen: one picture from the network, zoomable and pannable. */
 export function PhotoZoom({ imageURL }: { imageURL: string }) {
   const scaling = useScreenScaling();
-  const navigator = useNavigator();
   const webAddress = isWebAddress(imageURL);
   const [status, setStatus] = useState<LoadStatus>(webAddress ? 'loading' : 'failed');
   const [limits, setLimits] = useState({ minScale: 0.8, maxScale: 2 });
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const view = useRef<HTMLDivElement>(null);
 
   const onLoad = (img: HTMLImageElement) => {
@@ -76,30 +58,7 @@ export function PhotoZoom({ imageURL }: { imageURL: string }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          backgroundColor: primaryColor.css,
-          backgroundImage: `linear-gradient(to right, ${purpleColor.css}, ${primaryColor.css})`,
-          color: whiteColor.css,
-        }}
-      >
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" aria-label="Back" sx={{ color: whiteColor.css }} onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, color: whiteColor.css }}>
-            Image
-          </Typography>
-          <IconButton edge="end" aria-label="Menu" sx={{ color: whiteColor.css }} onClick={() => setDrawerOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <ScreenFrame title="Image" bottomBar={<BottomNavBarMgMtWidget />}>
       <Box ref={view} sx={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
         {webAddress && status !== 'failed' && (
           <TransformWrapper minScale={limits.minScale} maxScale={limits.maxScale} centerOnInit centerZoomedOut>
@@ -143,10 +102,6 @@ export function PhotoZoom({ imageURL }: { imageURL: string }) {
           </Box>
         )}
       </Box>
-      <BottomNavBarMgMtWidget />
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerWidget />
-      </Drawer>
-    </Box>
+    </ScreenFrame>
   );
 }

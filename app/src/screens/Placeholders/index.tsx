@@ -1,25 +1,23 @@
 // Screens the route table builds before their real screen exists. Each one is replaced by a
 // re-export of the real screen once it is built, e.g. `export { ClassSchedule } from '../Class/ClassSchedule';`.
 // Each takes exactly the screen's fields; the fields are not shown (the PIN screen's are credentials).
-import Box from '@mui/material/Box';
 import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
+
+export { ComingSoon } from '../ComingSoon/ComingSoon';
+export { Connectivity } from '../Connection/Connectivity';
+export { LoginPage } from '../LoginPage/LoginPage';
+export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
+export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
+export { DrawerWidget } from '../Navbar/DrawerWidget';
+export { RequestError } from '../RequestError/RequestError';
+export { UpdateApplication } from '../UpdatePages/UpdateApplication';
+export { ValidatePin } from '../ValidatePin/ValidatePin';
 
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
 type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
 
 export function ClassSchedule(_props: { openDrawer: string }) {
   return <ComingSoonPlaceholder title="Schedule" />;
-}
-export function LoginPage(_props: {
-  countryCode: string;
-  countryName: string;
-  countryPhoneRegX: string;
-  countryPhoneCharLimit: string;
-}) {
-  return <ComingSoonPlaceholder title="Sign In" />;
-}
-export function ValidatePin(_props: { finalApiToken: string; finalDeviceID: string; finalPhoneNumber: string }) {
-  return <ComingSoonPlaceholder title="PIN" />;
 }
 export function ClassDetailPage(_props: { companyClassID: string }) {
   return <ComingSoonPlaceholder title="Class Details" />;
@@ -65,18 +63,6 @@ export function TeamMembers() {
 }
 export function ProfileList() {
   return <ComingSoonPlaceholder title="Profile List" />;
-}
-export function ComingSoon(_props: { pageTitle?: string }) {
-  return <ComingSoonPlaceholder title="" />;
-}
-export function Connectivity() {
-  return <ComingSoonPlaceholder title="Connectivity" />;
-}
-export function RequestError() {
-  return <ComingSoonPlaceholder title="Request Error" />;
-}
-export function UpdateApplication(_props: { updateType: string; platform: string }) {
-  return <ComingSoonPlaceholder title="Update" />;
 }
 export function StaffAuthorizations(_props: { companyStaffID: string; authType: string }) {
   return <ComingSoonPlaceholder title="Authorizations" />;
@@ -143,12 +129,3 @@ export function StudioLocationStaffProfileDetails(_props: Referral & { queryFilt
 }
 
 // The side menu's content (the screen places it in its drawer) and the two bottom bars.
-export function DrawerWidget() {
-  return <Box sx={{ width: 280, p: 2 }}>Menu</Box>;
-}
-export function BottomNavBarWidget(_props: { currentIndex?: number }) {
-  return <Box component="nav" aria-label="Bottom bar" sx={{ height: 56, backgroundColor: '#2d3131' }} />;
-}
-export function BottomNavBarMgMtWidget(_props: { currentIndex?: number }) {
-  return <Box component="nav" aria-label="Bottom bar" sx={{ height: 56, backgroundColor: '#2d3131' }} />;
-}

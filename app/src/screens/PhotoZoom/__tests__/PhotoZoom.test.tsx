@@ -23,9 +23,9 @@ describe('PhotoZoom', () => {
 
   it('opens the side menu from the menu icon at the end of the app bar', () => {
     render(<PhotoZoom imageURL="https://cdn.example.com/a.png" />);
-    expect(screen.queryByText('Menu')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    expect(screen.getByText('Menu')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Staff menu' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByRole('navigation', { name: 'Staff menu' })).toBeInTheDocument();
   });
 
   it.each([
