@@ -8,7 +8,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
-  outputDir: '../test-results/e2e',
+  outputDir: '../../test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,0 +1,25 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+export const TEACHER = '5550100001';
+export const MANAGER = '5550100002';
+export const COLLEAGUE = '5550100003';
+export const PIN = '12345';
+
+/** Puts the stand-in back to its demo data. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/dev/reset', { data: { scenario: 'demo' } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Signs in through the sign-in screen and the PIN screen; digits only, the mask adds the rest. */
+export async function signIn(page: Page, phoneDigits: string): Promise<void> {
+  await page.goto('/');
+  const phone = page.getByLabel('Enter Phone Number');
+  await expect(phone).toBeVisible();
+  await phone.fill('');
+  await phone.pressSequentially(phoneDigits);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const pin = page.getByLabel('PIN');
+  await expect(pin).toBeVisible();
+  await pin.pressSequentially(PIN);
+}

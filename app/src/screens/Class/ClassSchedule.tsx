@@ -1,0 +1,366 @@
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppException } from '../../api/errors';
+import { type JsonObject, text } from '../../api/read';
+import { config } from '../../config';
+import { useNavigator } from '../../Router/Navigator';
+import { style } from '../../style';
+import { GradientText } from '../../style/GradientText';
+import { FadingCircleSpinner } from '../../style/Spinner';
+import { useScreenScaling } from '../../style/scaling';
+import { useConnected } from '../common/OfflineBar';
+import { ScreenFrame } from '../common/ScreenFrame';
+import { useScreenState } from '../common/useScreenState';
+import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
+import { BuildGuard } from './BuildGuard';
+import { CardList, ClassCard } from './ClassCard';
+import { ClassScheduleState, isSet } from './ClassScheduleState';
+import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
+import { PullToRefresh } from './PullToRefresh';
+import { CentredSpinner, FailedToLoad } from './panels';
+import { spx } from './units';
+
+const RED_ACCENT = '#FF5252';
+const GREY_400 = '#BDBDBD';
+const headingGradient = () => `linear-gradient(to right, ${style.purpleColor.css}, ${style.primaryColor.css})`;
+
+const centredColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: '20px 0',
+  minHeight: '100%',
+  boxSizing: 'border-box',
+};
+
+/** Texts whose size must not follow the system font size. */
+const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
+
+export function appBarTitle(title: string): ReactNode {
+  return <span style={{ ...fixedScale, color: '#ffffff', fontSize: spx(28) }}>{title}</span>;
+}
+
+/** The dot row of a day tile: classes, invites, open requests; one white dot keeps the height when none. */
+export function dayIndicator(classes: boolean, openDrops: boolean, invites: boolean): ReactElement {
+  const dot = (color: string, name: string) => (
+    <span
+      key={name}
+      data-testid={`dot-${name}`}
+      style={{ width: spx(14), height: spx(14), borderRadius: '50%', background: color, display: 'inline-block' }}
+    />
+  );
+  const dots: ReactElement[] = [];
+  if (classes) dots.push(dot('#616161', 'classes'));
+  if (invites) dots.push(dot('#4CAF50', 'invites'));
+  if (openDrops) dots.push(dot('#FF9800', 'open'));
+  if (dots.length === 0) dots.push(dot('#ffffff', 'none'));
+  return <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>{dots}</div>;
+}
+
+/** One day of the strip. Building the selected day's tile sets the heading. */
+export function scrollDayCont2(state: ClassScheduleState, day: JsonObject, key: string): ReactElement {
+  // A number in a text's place reads as its digits instead of failing the whole screen.
+  const month = text(day, 'shortMonthName');
+  const dayOfMonth = text(day, 'day');
+  const weekday = text(day, 'ShortDayName');
+  const selected = isSet(day, 'daySelected');
+  if (selected) {
+    state.dayHeading = `${text(day, 'monthName')} ${dayOfMonth}, ${text(day, 'fullYear')}`;
+  }
+  const color = selected ? RED_ACCENT : isSet(day, 'isToday') ? '#000000' : style.colorGrey7.css;
+  return (
+    <button
+      key={key}
+      type="button"
+      data-testid="day-tile"
+      aria-pressed={selected}
+      onClick={() => void state.selectDay(day)}
+      style={{
+        ...fixedScale,
+        flex: 'none',
+        width: spx(85),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        color,
+        textAlign: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.5 }}>{month}</div>
+      <div
+        style={{ fontFamily: 'RobotoThin, Roboto, sans-serif', fontSize: spx(45), fontWeight: 700, lineHeight: 1.25 }}
+      >
+        {dayOfMonth}
+      </div>
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.25 }}>
+        {weekday}
+      </div>
+      {dayIndicator(isSet(day, 'hasClassesCount'), isSet(day, 'hasOpenDropCount'), isSet(day, 'hasInvitesCount'))}
+    </button>
+  );
+}
+
+/** The strip of days; it opens at the given offset and then keeps its own scroll position. */
+function DaySlider(props: { offset: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const opening = useRef(props.offset);
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollLeft = opening.current;
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="day-slider"
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        height: spx(145),
+        alignItems: 'center',
+        background: '#ffffff',
+        borderBottom: '1px solid #BFBFBF',
+        flex: 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function classRow(
+  state: ClassScheduleState,
+  row: JsonObject,
+  open: (route: string) => void,
+  key: number,
+): ReactElement {
+  return <ClassCard key={key} row={row} variant="schedule" myClassesOnly={state.myClassesOnly} onOpen={open} />;
+}
+
+/** The list area: spinner, empty panel or the cards. */
+export function classLoopContainer(state: ClassScheduleState, open: (route: string) => void): ReactElement {
+  if (state.loadState === 'Loading') {
+    // After a failed Reload Page the spinner would otherwise stay until a day tap.
+    if (state.loadFailed) {
+      return (
+        <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+          <FailedToLoad onRetry={() => state.retryLoad()} />
+        </PullToRefresh>
+      );
+    }
+    return <CentredSpinner />;
+  }
+  if ((state.loadState === 'Complete' && state.classList.length === 0) || state.noClasses) {
+    return (
+      <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+        <div style={centredColumn} data-testid="no-classes">
+          <ScheduleIcon size={spx(78)} color={style.primaryColor.css} />
+          <div style={{ fontWeight: 700, fontSize: spx(34), whiteSpace: 'pre-line' }}>{'No Scheduled \nClasses'}</div>
+          <div style={{ fontSize: spx(28), whiteSpace: 'pre-line' }}>
+            {'You currently do not have any \nclasses scheduled for today.'}
+          </div>
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+      <CardList>{state.classList.map((row, i) => classRow(state, row, open, i))}</CardList>
+    </PullToRefresh>
+  );
+}
+
+function ReloadPageButton(props: { busy: boolean; onTap: () => void; maxWidth?: string }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        height: 45,
+        width: 'calc(100% - 40px)',
+        maxWidth: props.maxWidth,
+        marginTop: 16,
+        background: '#EEEEEE',
+        border: '1px solid #9E9E9E',
+        borderRadius: 5,
+        fontWeight: 700,
+        fontSize: spx(26),
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      {props.busy ? <FadingCircleSpinner color={style.menuContBG} size={16} /> : <RefreshIcon size={spx(32)} />}
+      <span style={{ fontWeight: 700, fontSize: spx(26) }}>Reload Page</span>
+    </button>
+  );
+}
+
+function ErrorPanel(props: { state: ClassScheduleState; kind: 'pageError' | 'connectionIssue' }) {
+  const { state, kind } = props;
+  const pageError = kind === 'pageError';
+  return (
+    <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+      <div style={centredColumn} data-testid={pageError ? 'page-error' : 'connection-issue'}>
+        <WarningIcon size={spx(pageError ? 78 : 28)} color={style.primaryColor.css} />
+        <div style={{ fontWeight: 700, fontSize: spx(pageError ? 34 : 46) }}>
+          {pageError ? 'Page Error' : 'Connection Issue'}
+        </div>
+        <div style={{ fontSize: spx(26), whiteSpace: 'pre-line', padding: '0 20px' }}>
+          {pageError
+            ? `Please click the button below to refresh the page. \nIf the issue persists, please contact us at \n${config.requestSupportEmail}`
+            : 'Please click the button below to refresh the page.'}
+        </div>
+        <ReloadPageButton
+          busy={state.reloadBusy}
+          onTap={() => void state.reloadPage(kind)}
+          maxWidth={pageError ? undefined : spx(600)}
+        />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function ScheduleSwitch(props: { state: ClassScheduleState }) {
+  const { state } = props;
+  const half = (label: string, on: boolean, selected: boolean) => (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={() => state.setMyClassesOnly(on)}
+      style={{
+        ...fixedScale,
+        flex: 1,
+        border: 'none',
+        padding: '10px 0',
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: spx(28),
+        background: selected ? style.primaryColor.css : GREY_400,
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ fontWeight: 700, fontSize: spx(28) }}>{label}</span>
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', flex: 'none' }}>
+      {half('Show All', false, !state.myClassesOnly)}
+      {half('My Classes', true, state.myClassesOnly)}
+    </div>
+  );
+}
+
+/** The body under the app bar for the current state. */
+function ScheduleBody(props: { state: ClassScheduleState; open: (route: string) => void }) {
+  const { state, open } = props;
+  if (state.pageError) return <ErrorPanel state={state} kind="pageError" />;
+  if (state.connectionIssue) return <ErrorPanel state={state} kind="connectionIssue" />;
+  if (state.bodyState === undefined) return <CentredSpinner />;
+  const tiles = state.dateSlider.map((day, i) => scrollDayCont2(state, day, `${i}`));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <DaySlider offset={state.sliderOffset}>{tiles}</DaySlider>
+      <div style={{ textAlign: 'center', flex: 'none', padding: '4px 0' }}>
+        <GradientText
+          text={state.dayHeading}
+          gradient={headingGradient()}
+          style={{ fontSize: spx(58), fontWeight: 400, lineHeight: 1.3 }}
+        />
+      </div>
+      <ScheduleSwitch state={state} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {classLoopContainer(state, open)}
+      </div>
+    </div>
+  );
+}
+
+function PageDisplayError(props: { error: unknown }) {
+  const label = props.error instanceof AppException ? '101' : '102';
+  return (
+    <div style={{ ...centredColumn, background: '#ffffff' }} data-testid="page-display-error">
+      <WarningIcon size={spx(78)} color={style.primaryColor.css} />
+      <div style={{ fontWeight: 700, fontSize: spx(34) }}>{`Page Display Error: ${label}`}</div>
+      <div style={{ fontSize: spx(26), width: '80%' }}>
+        Looks like something unexpected happened, and the error has been reported. Please check if a new version is
+        available or try again later.
+      </div>
+    </div>
+  );
+}
+
+/** The bar over the bottom of the screen while the device is offline; taps go through it. */
+export function OfflineNotice() {
+  const connected = useConnected();
+  if (connected) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#E57373',
+        color: '#ffffff',
+        fontSize: 15,
+        zIndex: 1300,
+        pointerEvents: 'none',
+      }}
+    >
+      Please connect to an active internet connection!
+    </div>
+  );
+}
+
+/** The teacher's schedule: the day strip, the day's heading, the "Show All"/"My Classes" switch and the cards. */
+export function ClassSchedule(props: { openDrawer?: string }) {
+  style.useRefreshPage();
+  useScreenScaling();
+  const state = useScreenState(() => new ClassScheduleState(props));
+  const nav = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => state.scaffoldKey.attach(() => setDrawerOpen(true)), [state]);
+  const open = useCallback((route: string) => void nav.pushNamed(route), [nav]);
+  const onBuildError = useCallback((e: unknown, stack: string | undefined) => state.onBuildError(e, stack), [state]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ScreenFrame
+        title={appBarTitle('Schedule')}
+        drawerAtStart
+        drawerOpen={drawerOpen}
+        onDrawerOpenChange={setDrawerOpen}
+        bottomBar={<BottomNavBarWidget currentIndex={0} />}
+      >
+        <BuildGuard
+          resetKey={state.getVersion()}
+          onError={onBuildError}
+          fallback={(e) => <PageDisplayError error={e} />}
+        >
+          <ScheduleBody state={state} open={open} />
+        </BuildGuard>
+      </ScreenFrame>
+      <OfflineNotice />
+    </div>
+  );
+}

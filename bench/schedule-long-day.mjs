@@ -1,0 +1,232 @@
+#!/usr/bin/env node
+// How long a schedule day of 200 classes takes to show, and whether scrolling it stalls.
+//
+// What it expects:
+// - a running stand-in serving the built app at its origin (`npm run build -w app`, then
+//   `npm start -w devservice`), at STANDIN_URL (default http://127.0.0.1:8787), seeded with the
+//   demo scenario (the demo teacher "+1 (555) 010-0001", PIN "12345"). With DEVSERVICE_CONTROL=1 the
+//   script first resets the demo scenario through POST /dev/reset; without it that step is skipped.
+// - Debian's Chromium at /usr/bin/chromium, or CHROMIUM_PATH.
+//
+// How it works: it signs the demo teacher in through the service's own calls, stores the device id
+// and the token the way the web app keeps them, and opens the app. The stand-in has no control route
+// that adds classes, so the day is made long in the browser: the reply of the class call is fetched
+// from the stand-in and its "ClassList" is grown to CLASS_COUNT rows (copies of the day's own rows
+// with new ids; a fixed row when the day has none). Everything else is the stand-in's.
+// The CPU is slowed 4 times through CDP (Emulation.setCPUThrottlingRate).
+//
+// It prints, per run and as medians: ms from the start of navigation to the first card and to the
+// last card in the page, and the long tasks (> 50 ms) seen while loading and while scrolling the
+// list from top to bottom. Speed is measured here only; the tests never time anything.
+//
+// Usage: node bench/schedule-long-day.mjs   (env: STANDIN_URL, CHROMIUM_PATH, RUNS, CLASS_COUNT, CPU_SLOWDOWN)
+
+import { chromium } from 'playwright-core';
+
+const origin = (process.env.STANDIN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const api = `${origin}/api`;
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const runs = Number(process.env.RUNS ?? 3);
+const classCount = Number(process.env.CLASS_COUNT ?? 200);
+const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
+const PHONE = '+1 (555) 010-0001';
+const PIN = '12345';
+
+async function post(path, { headers = {}, form } = {}) {
+  const init = { method: 'POST', headers: { ...headers } };
+  if (form) {
+    init.headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    init.body = new URLSearchParams(form).toString();
+  }
+  const res = await fetch(`${api}${path}`, init);
+  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+async function resetDemo() {
+  try {
+    const res = await fetch(`${origin}/dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scenario: 'demo' }),
+    });
+    console.log(
+      res.ok ? 'demo scenario reset' : `no reset (control routes answer ${res.status}); using the data as it is`,
+    );
+  } catch {
+    console.log('no reset (control routes unreachable); using the data as it is');
+  }
+}
+
+/** Signs the demo teacher in; the credentials stay in memory and are never printed. */
+async function signIn() {
+  const fmcToken = `web-bench-${Date.now()}`;
+  const device = await post('/device/getDeviceID.php?deviceID', { form: { FmcToken: fmcToken } });
+  const deviceID = String(device.MobileDeviceID ?? '');
+  if (!deviceID) throw new Error('getDeviceID gave no device id');
+  const pin = await post('/device/getLoginPin.php?LoginPin', {
+    headers: { 'DEV-ID': deviceID },
+    form: { PhoneNumber: PHONE, FmcToken: fmcToken },
+  });
+  const apiToken = String(pin.MobileDeviceTokenID ?? '');
+  if (!apiToken) throw new Error(`getLoginPin refused the demo phone (ReturnCode ${pin.ReturnCode})`);
+  const check = await post('/device/validateLoginPin.php?validateLoginPin', {
+    headers: { 'DEV-ID': deviceID, 'API-KEY': apiToken },
+    form: { SMSpin: PIN, PhoneNumber: PHONE },
+  });
+  if (check.message !== 'Success') throw new Error('the PIN was not accepted');
+  return { deviceID, apiToken };
+}
+
+const FALLBACK_ROW = {
+  ListType: 'NormalClass',
+  mboIsCancelled: '0',
+  ShowCancelledClasses: '1',
+  CompanyClassID: '1',
+  ClassDropID: '',
+  InviteCompanyStaffID: '',
+  ClassDescriptionName: 'Bench Class',
+  CompanyName: 'Northside Fitness',
+  locationName: 'Downtown',
+  fullDayName: 'Thursday',
+  mboStartDateFormatted: 'March 7, 2024',
+  mboStartTimeFormatted: '7:00 AM',
+  mboEndDateTimeFormatted: '8:00 AM',
+  dataType: 'Class',
+  OriginalTeacherFirstName: 'Maya',
+  OriginalTeacherLastName: 'Chen',
+  OriginalTeacherURL: '',
+  OriginalTeacherIsUser: 1,
+  InviteCount: '0',
+  DeclineCount: '0',
+};
+
+/** The day's reply with its class list grown to `count` rows. */
+function longDay(reply, count) {
+  const head = reply?.message?.[0];
+  if (!head || !Array.isArray(head.ClassList)) throw new Error('the class reply has no "ClassList"');
+  // Cancelled rows may be filtered out on the schedule; every copy must show as a card.
+  const shown = head.ClassList.filter((r) => r.mboIsCancelled !== '1');
+  const templates = shown.length > 0 ? shown : [FALLBACK_ROW];
+  const rows = Array.from({ length: count }, (_, i) => {
+    const t = templates[i % templates.length];
+    return { ...t, CompanyClassID: String(900000 + i), ClassDescriptionName: `${t.ClassDescriptionName} #${i + 1}` };
+  });
+  return { ...reply, message: [{ ...head, ClassList: rows }, ...reply.message.slice(1)] };
+}
+
+// Runs in the page before the app: records when the first and the CLASS_COUNT-th card appear,
+// and every long task.
+function pageProbe(count) {
+  const marks = { firstCard: null, lastCard: null, longTasks: [] };
+  window.__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+  const check = () => {
+    const cards = document.querySelectorAll('[data-testid="class-card"]').length;
+    if (cards > 0 && marks.firstCard === null) marks.firstCard = performance.now();
+    if (cards >= count && marks.lastCard === null) marks.lastCard = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+async function scrollThrough(page) {
+  return page.evaluate(async () => {
+    const last = document.querySelectorAll('[data-testid="class-card"]');
+    let box = last[0]?.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) {
+      box = box.parentElement;
+    }
+    if (!box) return { scrolled: false, ms: 0, frames: 0, worstFrameMs: 0 };
+    const start = performance.now();
+    let frames = 0;
+    let worst = 0;
+    let prev = start;
+    while (box.scrollTop + box.clientHeight < box.scrollHeight - 2) {
+      box.scrollTop += 400;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      worst = Math.max(worst, now - prev);
+      prev = now;
+      frames++;
+    }
+    return { scrolled: true, ms: performance.now() - start, frames, worstFrameMs: worst };
+  });
+}
+
+async function oneRun(browser, credentials) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  await context.addInitScript(({ deviceID, apiToken }) => {
+    localStorage.setItem('orvandelle.DeviceID', deviceID);
+    localStorage.setItem('orvandelle.ApiToken', apiToken);
+  }, credentials);
+  await context.addInitScript(pageProbe, classCount);
+  await context.route(/\/api\/v2\/classes\/getClasses\.v2\.php\?/, async (route) => {
+    const res = await route.fetch();
+    const body = longDay(await res.json(), classCount);
+    await route.fulfill({ response: res, body: JSON.stringify(body) });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="class-card"]').length >= n, classCount, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const load = await page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }));
+  const before = load.longTasks.length;
+  const scroll = await scrollThrough(page);
+  const after = await page.evaluate(() => window.__bench.longTasks.slice());
+  await context.close();
+
+  const scrollTasks = after.slice(before);
+  return {
+    firstCardMs: Math.round(load.firstCard),
+    lastCardMs: Math.round(load.lastCard),
+    loadLongTasks: load.longTasks.length,
+    loadLongestTaskMs: Math.round(Math.max(0, ...load.longTasks.map((t) => t.duration))),
+    scrollMs: Math.round(scroll.ms),
+    scrollFrames: scroll.frames,
+    scrollWorstFrameMs: Math.round(scroll.worstFrameMs),
+    scrollLongTasks: scrollTasks.length,
+    scrollLongestTaskMs: Math.round(Math.max(0, ...scrollTasks.map((t) => t.duration))),
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+async function main() {
+  console.log(`stand-in ${origin}, ${classCount} classes, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
+  await resetDemo();
+  const credentials = await signIn();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const r = await oneRun(browser, credentials);
+      results.push(r);
+      console.log(`run ${i + 1}: ${JSON.stringify(r)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+  const keys = Object.keys(results[0]);
+  const summary = Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]));
+  console.log(`median: ${JSON.stringify(summary)}`);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});
