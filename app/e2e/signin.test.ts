@@ -17,5 +17,5 @@ test('a fresh browser registers its device and reaches the sign-in screen', asyn
 
 test('the demo teacher signs in by phone and PIN', async ({ page }) => {
   await signIn(page, TEACHER);
-  await page.screenshot({ path: '../../test-results/after-signin.png' });
+  await page.screenshot({ path: 'test-results/after-signin.png' });
 });

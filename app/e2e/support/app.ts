@@ -22,4 +22,6 @@ export async function signIn(page: Page, phoneDigits: string): Promise<void> {
   const pin = page.getByLabel('PIN');
   await expect(pin).toBeVisible();
   await pin.pressSequentially(PIN);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Schedule' })).toBeVisible();
 }

@@ -3,12 +3,16 @@
 // Each takes exactly the screen's fields; the fields are not shown (the PIN screen's are credentials).
 import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
 
+export { ClassDetailPage } from '../Class/ClassDetailPage';
+export { ClassSchedule } from '../Class/ClassSchedule';
+export { ClosedObjectsV2 } from '../Closed/ClosedObjectsV2';
 export { ComingSoon } from '../ComingSoon/ComingSoon';
 export { Connectivity } from '../Connection/Connectivity';
 export { LoginPage } from '../LoginPage/LoginPage';
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { DrawerWidget } from '../Navbar/DrawerWidget';
+export { OpenObjectsV2 } from '../Open/OpenObjectsV2';
 export { RequestError } from '../RequestError/RequestError';
 export { UpdateApplication } from '../UpdatePages/UpdateApplication';
 export { ValidatePin } from '../ValidatePin/ValidatePin';
@@ -16,12 +20,6 @@ export { ValidatePin } from '../ValidatePin/ValidatePin';
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
 type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
 
-export function ClassSchedule(_props: { openDrawer: string }) {
-  return <ComingSoonPlaceholder title="Schedule" />;
-}
-export function ClassDetailPage(_props: { companyClassID: string }) {
-  return <ComingSoonPlaceholder title="Class Details" />;
-}
 export function InviteDetailPageV2(_props: { classDropID: string; companyStaffID: string }) {
   return <ComingSoonPlaceholder title="Invite Details" />;
 }
@@ -48,12 +46,6 @@ export function MessagesList() {
 }
 export function MessagesPage(_props: { notificationDetailID: string }) {
   return <ComingSoonPlaceholder title="Message" />;
-}
-export function OpenObjectsV2() {
-  return <ComingSoonPlaceholder title="Open" />;
-}
-export function ClosedObjectsV2() {
-  return <ComingSoonPlaceholder title="Completed" />;
 }
 export function NotificationsList() {
   return <ComingSoonPlaceholder title="Notifications" />;

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the drawer opens; log out returns to sign-in and Back stays there', async ({ page }) => {
+  await signIn(page, TEACHER);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const menu = page.getByRole('navigation', { name: 'Staff menu' });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByText('My Classes')).toBeVisible();
+  await menu.getByText('Log Out').click();
+  // The sign-in screen replaces the whole stack: once its fade is over it is the only page.
+  await expect(page.getByText("Let's Get Started")).toHaveCount(1);
+  await expect(page.getByText("Let's Get Started")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvandelle.ApiToken'))).toBeNull();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(page.getByText("Let's Get Started")).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Schedule' })).toHaveCount(0);
+});
+
+test('the demo manager switches to the manager view', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const menu = page.getByRole('navigation', { name: 'Staff menu' });
+  await expect(menu.getByText('Manager View')).toBeVisible();
+  await menu.getByRole('switch', { name: 'Manager View' }).click();
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => localStorage.getItem('orvandelle.ManagerViewBtnState-1002'))).toBe('true');
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Manager menu' }).getByText('Staff View')).toBeVisible();
+});
+
+test('a push to a signed-in browser shows its card, and a tap opens its route', async ({ page, request }) => {
+  await signIn(page, TEACHER);
+  // Give the push stream a moment to connect after sign-in.
+  await page.waitForTimeout(500);
+  const sent = await request.post('/dev/push', {
+    data: {
+      userID: 1001,
+      typeCode: 'NewMessage',
+      title: 'Studio news',
+      text: 'The Riverside studio opens early on Saturday.',
+      appRoute: 'ComingSoon',
+      keyID: '1',
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  const card = page.getByTestId('push-card');
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Studio news')).toBeVisible();
+  await card.getByText('Studio news').click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText('is Coming Soon')).toBeVisible();
+});
