@@ -176,7 +176,11 @@ export function Navigator(props: NavigatorProps) {
         if (closeTopDialog()) return;
         if (stack.canPop()) stack.pop();
         // On the first page the back leaves the app, as the system's own back would.
-        else void platform.current().lifecycle.exitApp().catch(() => undefined);
+        else
+          void platform
+            .current()
+            .lifecycle.exitApp()
+            .catch(() => undefined);
       });
     } catch {
       // No platform installed (component tests): there is no system back to follow.

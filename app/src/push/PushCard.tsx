@@ -15,7 +15,10 @@ export function PushCard(props: { note: PushNote; onOpen: () => void; onClose: (
   const picture = note.noteSenderImg !== '' && isWebAddress(note.noteSenderImg) ? note.noteSenderImg : '';
   return (
     <Card sx={{ mx: '4px', display: 'flex', alignItems: 'center' }} data-testid="push-card">
-      <ButtonBase onClick={props.onOpen} sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', p: 1.5, gap: 1.5 }}>
+      <ButtonBase
+        onClick={props.onOpen}
+        sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', p: 1.5, gap: 1.5 }}
+      >
         {picture !== '' && <Avatar src={picture} alt="" sx={{ width: 40, height: 40 }} />}
         <div>
           <Typography sx={{ color: color.css, fontWeight: 700, fontSize: sp(28) }}>{note.noteTitleShort}</Typography>

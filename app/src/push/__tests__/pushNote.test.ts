@@ -5,7 +5,9 @@ import { isWebAddress, parsePushNote } from '../pushNote';
 
 describe('parsePushNote', () => {
   it('reads the texts and defaults missing keys', () => {
-    const note = parsePushNote(JSON.stringify({ NotificationID: '9', noteAppRoute: 'MessageDetails/', noteKeyID: '0' }));
+    const note = parsePushNote(
+      JSON.stringify({ NotificationID: '9', noteAppRoute: 'MessageDetails/', noteKeyID: '0' }),
+    );
     expect(note).toMatchObject({
       NotificationID: '9',
       noteAppRoute: 'MessageDetails/',

@@ -3,8 +3,8 @@ import { bool, first, list, obj, returnCode, text } from '../../api/read';
 import { send } from '../../api/send';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../Router/navigatorKey';
-import type { FailureEnvelope } from '../failure';
 import { failLoad504Only } from '../failLoad';
+import type { FailureEnvelope } from '../failure';
 import { signedIn } from '../globals';
 import { debugLog } from '../log';
 import { managerViewKey, PreferenceKeys } from '../prefs';
@@ -163,4 +163,3 @@ export async function getNotificationCountsGlobal(): Promise<FailureEnvelope | u
     return failLoad504Only(e, 'StyleGetNotificationCountsGlobal');
   }
 }
-

@@ -21,7 +21,11 @@ function note(fields: Record<string, string>) {
 beforeEach(() => {
   ({ fake, http } = freshShell());
   pushed = recordingNavigator();
-  http.on('GET', LOOKUP, replyJson({ ReturnCode: 200, message: { noteCompanyStaffID: '103', NotificationDetailID: '812' } }));
+  http.on(
+    'GET',
+    LOOKUP,
+    replyJson({ ReturnCode: 200, message: { noteCompanyStaffID: '103', NotificationDetailID: '812' } }),
+  );
   http.on('POST', READ, replyJson({ ReturnCode: 200, message: 'Success' }));
 });
 

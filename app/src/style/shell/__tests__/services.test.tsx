@@ -80,7 +80,13 @@ describe('getNotificationCountsGlobal', () => {
     http.on(
       'GET',
       '/v2/Messages/myMessages.php?fn=MessageCount',
-      replyJson({ ReturnCode: 200, MessageCount: '2', InviteCount: 1, ApprovalCount: '0', CompanyClassTaskListCount: '4' }),
+      replyJson({
+        ReturnCode: 200,
+        MessageCount: '2',
+        InviteCount: 1,
+        ApprovalCount: '0',
+        CompanyClassTaskListCount: '4',
+      }),
     );
     await getNotificationCountsGlobal();
     expect([signedIn.globalMessageCount, signedIn.globalInviteCount, signedIn.globalApprovalCount]).toEqual([
