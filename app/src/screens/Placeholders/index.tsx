@@ -8,6 +8,10 @@ export { ClassSchedule } from '../Class/ClassSchedule';
 export { ClosedObjectsV2 } from '../Closed/ClosedObjectsV2';
 export { ComingSoon } from '../ComingSoon/ComingSoon';
 export { Connectivity } from '../Connection/Connectivity';
+export { DropClassPage } from '../Drop/DropClassPage';
+export { DropDetailPage } from '../Drop/DropDetailPage';
+export { DropEditPage } from '../Drop/DropEditPage';
+export { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 export { LoginPage } from '../LoginPage/LoginPage';
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
@@ -20,18 +24,6 @@ export { ValidatePin } from '../ValidatePin/ValidatePin';
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
 type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
 
-export function InviteDetailPageV2(_props: { classDropID: string; companyStaffID: string }) {
-  return <ComingSoonPlaceholder title="Invite Details" />;
-}
-export function DropClassPage(_props: { companyClassID: string; selectAllIsOn: string }) {
-  return <ComingSoonPlaceholder title="Class Request" />;
-}
-export function DropDetailPage(_props: { classDropID: string }) {
-  return <ComingSoonPlaceholder title="Request Details" />;
-}
-export function DropEditPage(_props: { classDropID: string; selectAllIsOn: string }) {
-  return <ComingSoonPlaceholder title="Edit Request" />;
-}
 export function TaskLists() {
   return <ComingSoonPlaceholder title="Tasks" />;
 }
