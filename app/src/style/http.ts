@@ -1,5 +1,6 @@
-import { AppException, JsonParseError, NetworkError, PlatformError, TimeoutError } from '../api/errors';
+import { AppException, JsonParseError, PlatformError } from '../api/errors';
 import { isObject, type JsonObject } from '../api/read';
+import { backoffDelayMs, isSocketOrTimeout, type RetryPolicy, retryWithBackoff } from '../api/retry';
 import { toReply } from '../api/send';
 import { transport } from '../api/transport';
 import { platform } from '../platform';
@@ -7,20 +8,20 @@ import { type FailureEnvelope, failureEnvelope } from './failure';
 import { signedIn } from './globals';
 import { debugLog, errorText, stackText } from './log';
 
-const MAX_ATTEMPTS = 3;
 const ATTEMPT_TIMEOUT_MS = 60_000;
-const DELAY_FACTOR_MS = 200;
-const RANDOMISATION = 0.25;
-const MAX_DELAY_MS = 30_000;
 
-/** The wait before attempt n + 1: 200 ms × 2^n, randomised by ±25 %, at most 30 s. */
+/** Up to 3 attempts, retried only on socket errors and time-outs. */
+export const httpRetryPolicy: RetryPolicy = {
+  maxAttempts: 3,
+  delayFactorMs: 200,
+  randomizationFactor: 0.25,
+  maxDelayMs: 30_000,
+  retryIf: isSocketOrTimeout,
+};
+
+/** The wait before attempt n + 1: 200 ms x 2^n, randomised by 25 %, at most 30 s. */
 export function retryDelayMs(n: number, random: number = Math.random()): number {
-  const factor = 1 - RANDOMISATION + 2 * RANDOMISATION * random;
-  return Math.min(DELAY_FACTOR_MS * 2 ** n * factor, MAX_DELAY_MS);
-}
-
-function isRetryable(e: unknown): boolean {
-  return e instanceof NetworkError || e instanceof TimeoutError;
+  return backoffDelayMs(httpRetryPolicy, n, random);
 }
 
 async function isConnected(): Promise<boolean> {
@@ -44,18 +45,15 @@ export async function httpRequest(path: string): Promise<JsonObject | FailureEnv
     if (!(await isConnected())) return failureEnvelope(505);
 
     const headers = { 'DEV-ID': signedIn.globalDeviceID, 'API-KEY': signedIn.globalAPIToken };
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const res = await transport.current().send({ method: 'GET', url, headers, timeoutMs: ATTEMPT_TIMEOUT_MS });
-        if (res.status !== 200) return failureEnvelope(502);
-        const body = toReply(res).json();
-        if (!isObject(body)) throw new JsonParseError('Reply is not a JSON object');
-        return body;
-      } catch (e) {
-        if (attempt >= MAX_ATTEMPTS || !isRetryable(e)) throw e;
-        await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
-      }
-    }
+    const res = await retryWithBackoff(
+      () => transport.current().send({ method: 'GET', url, headers, timeoutMs: ATTEMPT_TIMEOUT_MS }),
+      httpRetryPolicy,
+    );
+    // A status is no reason to retry.
+    if (res.status !== 200) return failureEnvelope(502);
+    const body = toReply(res).json();
+    if (!isObject(body)) throw new JsonParseError('Reply is not a JSON object');
+    return body;
   } catch (e) {
     debugLog(stackText(e) || errorText(e));
     return failureEnvelope(e instanceof AppException ? 503 : 504);

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { ClassDetailPageState, type ClassTexts, reasonText } from './ClassDetailPageState';
 import { appBarTitle } from './ClassSchedule';
 import { WarningIcon } from './icons';
-import { PullToRefresh } from './PullToRefresh';
 import { CentredSpinner, FailedToLoad } from './panels';
 import { spx } from './units';
 

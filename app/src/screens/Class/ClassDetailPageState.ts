@@ -3,9 +3,9 @@ import { buildRequest, send } from '../../api/send';
 import { config } from '../../config';
 import { style } from '../../style';
 import { debugLog } from '../../style/log';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { getClassDetailsV2, getDropInviteStaff } from './endpoints';
-import { RefreshController } from './PullToRefresh';
 
 export const CLASS_DETAILS_PAGE_TAG = 'ClassDetails';
 

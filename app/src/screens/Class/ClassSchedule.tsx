@@ -16,7 +16,8 @@ import { style } from '../../style';
 import { GradientText } from '../../style/GradientText';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { useScreenScaling } from '../../style/scaling';
-import { useConnected } from '../common/OfflineBar';
+import { OfflineNotice } from '../common/OfflineBar';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
@@ -24,7 +25,6 @@ import { BuildGuard } from './BuildGuard';
 import { CardList, ClassCard } from './ClassCard';
 import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
-import { PullToRefresh } from './PullToRefresh';
 import { CentredSpinner, FailedToLoad } from './panels';
 import { spx } from './units';
 
@@ -300,34 +300,6 @@ function PageDisplayError(props: { error: unknown }) {
         Looks like something unexpected happened, and the error has been reported. Please check if a new version is
         available or try again later.
       </div>
-    </div>
-  );
-}
-
-/** The bar over the bottom of the screen while the device is offline; taps go through it. */
-export function OfflineNotice() {
-  const connected = useConnected();
-  if (connected) return null;
-  return (
-    <div
-      role="status"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#E57373',
-        color: '#ffffff',
-        fontSize: 15,
-        zIndex: 1300,
-        pointerEvents: 'none',
-      }}
-    >
-      Please connect to an active internet connection!
     </div>
   );
 }

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 import { AppException, failureCode } from '../../api/errors';
 import { first, type JsonObject, list, obj, returnCode, text } from '../../api/read';
+import { isSocketOrTimeout, type RetryPolicy, retryWithBackoff } from '../../api/retry';
 import { buildRequest, send } from '../../api/send';
 import { style } from '../../style';
 import { debugLog, stackText } from '../../style/log';
 import { sp } from '../../style/scaling';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { getClasses } from './endpoints';
-import { RefreshController } from './PullToRefresh';
-import { isSocketOrTimeout, type RetryPolicy, retryWithBackoff } from './retry';
 
 export const PAGE_TAG = 'Schedule';
 

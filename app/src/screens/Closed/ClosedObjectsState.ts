@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { type JsonObject, list, obj } from '../../api/read';
 import { send } from '../../api/send';
 import { debugLog, errorText } from '../../style/log';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { completedDrops, completedInvites } from './endpoints';
 

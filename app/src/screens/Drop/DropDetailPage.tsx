@@ -17,7 +17,7 @@ import {
 } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
-import { PullToRefresh } from '../Class/PullToRefresh';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Placeholders';

@@ -6,7 +6,7 @@ import { config } from '../../config';
 import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
 import { parseServiceDateTime } from '../../style/dates';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { orange } from './colors';
 import { cancelDrop, getClassDropDetailsNoLimit } from './endpoints';

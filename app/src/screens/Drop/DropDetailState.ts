@@ -3,7 +3,7 @@ import { send } from '../../api/send';
 import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
 import type { FailureEnvelope } from '../../style/failure';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { teacherStaffInviteList } from '../common/StaffInviteList';
 import type { StaffSelectionOwner } from './_DropInviteUserRowState';

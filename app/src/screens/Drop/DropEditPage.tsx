@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
-import { PullToRefresh } from '../Class/PullToRefresh';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Placeholders';

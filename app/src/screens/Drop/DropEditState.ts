@@ -4,7 +4,7 @@ import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
 import type { FailureEnvelope } from '../../style/failure';
 import { debugLog } from '../../style/log';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { teacherStaffInviteList } from '../common/StaffInviteList';
 import type { StaffSelectionOwner } from './_DropInviteUserRowState';

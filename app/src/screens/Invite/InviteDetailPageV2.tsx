@@ -10,7 +10,7 @@ import { style } from '../../style';
 import { colorGray, colorGrayDark, colorGraySuperLight, menuContBG, primaryColor } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { getQuerySize, sp, useScreenScaling } from '../../style/scaling';
-import { PullToRefresh } from '../Class/PullToRefresh';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { SafeHtml } from '../common/SafeHtml';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';

@@ -6,7 +6,7 @@ import { style } from '../../style';
 import { parseServiceDateTime } from '../../style/dates';
 import type { FailureEnvelope } from '../../style/failure';
 import { debugLog } from '../../style/log';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { openSafeLink } from '../common/SafeHtml';
 import { ScreenState } from '../common/ScreenState';
 import { inviteDetailsStaff } from './endpoints';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { first, type JsonObject, list, obj } from '../../api/read';
 import { send } from '../../api/send';
 import { style } from '../../style';
-import { RefreshController } from '../Class/PullToRefresh';
+import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { openDrops, openInvites } from './endpoints';
 

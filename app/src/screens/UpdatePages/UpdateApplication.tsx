@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import type { NavigatorState } from '../../Router/NavigatorState';
 import { style } from '../../style';
+import { PullToRefresh, RefreshController } from '../common/PullToRefresh';
 import { ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { AppIcon } from '../Navbar/icons';
 import { _UpdateApplicationState, blocksLeaving, type UpdateApplicationProps } from './_UpdateApplicationState';
-import { PullToRefresh } from './PullToRefresh';
 import { useRefuseBack } from './refuseBack';
 
 export type { UpdateApplicationProps } from './_UpdateApplicationState';
@@ -99,6 +100,7 @@ function iconTitle(state: _UpdateApplicationState, nav: NavigatorState) {
 export function UpdateApplication(props: UpdateApplicationProps) {
   style.useRefreshPage();
   const state = useScreenState(() => new _UpdateApplicationState(props));
+  const [refresh] = useState(() => new RefreshController());
   const nav = useNavigator();
   const blocking = blocksLeaving(state.updateType);
   useRefuseBack(blocking);
@@ -110,7 +112,10 @@ export function UpdateApplication(props: UpdateApplicationProps) {
       showDrawer={!blocking}
       bottomBar={blocking ? undefined : <BottomNavBarWidget />}
     >
-      <PullToRefresh onRefresh={() => state._onRefresh()}>
+      <PullToRefresh
+        controller={refresh}
+        onRefresh={() => void state._onRefresh().finally(() => refresh.refreshCompleted())}
+      >
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: '24px' }}>
           {iconTitle(state, nav)}
         </Box>

@@ -20,31 +20,40 @@ export function useConnected(): boolean {
   return connected;
 }
 
+/** The bar over the bottom of the screen while the device is offline; taps go through it. */
+export function OfflineNotice() {
+  const connected = useConnected();
+  if (connected) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#E57373',
+        color: '#ffffff',
+        fontSize: 15,
+        zIndex: 1300,
+        pointerEvents: 'none',
+      }}
+    >
+      Please connect to an active internet connection!
+    </div>
+  );
+}
+
 /** Lays the offline bar over the bottom of its content while the device is offline. */
 export function OfflineBar(props: { children: ReactNode }) {
-  const connected = useConnected();
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {props.children}
-      {!connected && (
-        <div
-          role="status"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: '8px 12px',
-            background: '#dc3545',
-            color: '#ffffff',
-            textAlign: 'center',
-            fontSize: 14,
-            zIndex: 10,
-          }}
-        >
-          Please connect to an active internet connection!
-        </div>
-      )}
+      <OfflineNotice />
     </div>
   );
 }

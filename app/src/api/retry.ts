@@ -1,4 +1,5 @@
-import { NetworkError, TimeoutError } from '../../api/errors';
+// The retry facility: exponential back-off shared by the request helper and the teacher's schedule.
+import { NetworkError, TimeoutError } from './errors';
 
 export interface RetryPolicy {
   maxAttempts: number;
@@ -14,10 +15,10 @@ export function isSocketOrTimeout(e: unknown): boolean {
   return e instanceof NetworkError || e instanceof TimeoutError;
 }
 
-/** The wait after the n-th failed attempt: factor x 2^(n-1), randomised by the factor, capped. */
+/** The wait before attempt n + 1: factor x 2^n, randomised by the factor, capped. */
 export function backoffDelayMs(policy: RetryPolicy, failedAttempts: number, random: number = Math.random()): number {
   const spread = 1 - policy.randomizationFactor + 2 * policy.randomizationFactor * random;
-  return Math.min(policy.delayFactorMs * 2 ** (failedAttempts - 1) * spread, policy.maxDelayMs);
+  return Math.min(policy.delayFactorMs * 2 ** failedAttempts * spread, policy.maxDelayMs);
 }
 
 /** Runs `attempt` until it succeeds, fails with a failure not worth retrying, or the attempts run out. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonParseError, NetworkError, TimeoutError } from '../../../api/errors';
-import { scheduleRetryPolicy } from '../ClassScheduleState';
+import { scheduleRetryPolicy } from '../../screens/Class/ClassScheduleState';
+import { JsonParseError, NetworkError, TimeoutError } from '../errors';
 import { backoffDelayMs, isSocketOrTimeout, type RetryPolicy, retryWithBackoff } from '../retry';
 
 const threeAttempts: RetryPolicy = { ...scheduleRetryPolicy, maxAttempts: 3 };
@@ -33,11 +33,11 @@ describe('retryWithBackoff', () => {
   });
 
   it.each([
-    [1, 0, 150],
-    [1, 1, 250],
-    [2, 0.5, 400],
+    [1, 0, 300],
+    [1, 1, 500],
+    [2, 0.5, 800],
     [20, 0.5, 30_000],
-  ])('waits after failure %i (random %f) %f ms: 200 ms doubling, +-25 %, at most 30 s', (n, random, ms) => {
+  ])('waits after failure %i (random %f) %f ms: 200 ms x 2^n, +-25 %, at most 30 s', (n, random, ms) => {
     expect(backoffDelayMs(scheduleRetryPolicy, n, random)).toBeCloseTo(ms);
   });
 });
