@@ -18,15 +18,15 @@ import { FadingCircleSpinner } from '../../style/Spinner';
 import { useScreenScaling } from '../../style/scaling';
 import { OfflineNotice } from '../common/OfflineBar';
 import { PullToRefresh } from '../common/PullToRefresh';
+import { CentredSpinner, FailedToLoad } from '../common/panels';
 import { ScreenFrame } from '../common/ScreenFrame';
+import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { BuildGuard } from './BuildGuard';
 import { CardList, ClassCard } from './ClassCard';
 import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
-import { CentredSpinner, FailedToLoad } from './panels';
-import { spx } from './units';
 
 const RED_ACCENT = '#FF5252';
 const GREY_400 = '#BDBDBD';

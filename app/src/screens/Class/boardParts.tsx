@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { style } from '../../style';
+import { spx } from '../common/units';
 import { ClockIcon } from './icons';
-import { spx } from './units';
 
 const GREY_400 = '#BDBDBD';
 

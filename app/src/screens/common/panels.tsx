@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { menuContBG, primaryColor } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
-import { WarningIcon } from './icons';
+import { WarningIcon } from '../Class/icons';
 import { spx } from './units';
 
 const centred: CSSProperties = {
