@@ -155,3 +155,22 @@ export function plainText(html: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+export interface RequestMessageRow {
+  title_long: string;
+  message_long: string;
+  sender_name: string;
+  send_utc: string;
+}
+
+/** Messages sent to the invitees of a request, newest first. */
+export function requestMessages(db: Db, dropId: number): RequestMessageRow[] {
+  return db
+    .prepare(
+      `SELECT m.title_long, m.message_long, coalesce(u.first_name || ' ' || u.last_name, '') AS sender_name, m.send_utc
+         FROM messages m LEFT JOIN users u ON u.user_id = m.sender_user_id
+        WHERE m.class_drop_id = ? AND m.audience = 'OpenRequest'
+        ORDER BY m.send_utc DESC, m.notification_id DESC`,
+    )
+    .all(dropId) as RequestMessageRow[];
+}

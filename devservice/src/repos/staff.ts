@@ -69,3 +69,58 @@ export function managerRights(db: Db, userId: number): ManagerRight[] {
     approvalMethod: r.approval_method,
   }));
 }
+
+/**
+ * A staff row of the user whatever its deleted flag, unless its access is blocked (a blocked row hides its
+ * company from its user). Invite pages and answers need the deleted row to tell the teacher about it.
+ */
+export function ownStaffRow(db: Db, userId: number, staffId: number): StaffRow | undefined {
+  return db
+    .prepare("SELECT * FROM staff WHERE company_staff_id = ? AND user_id = ? AND block_user_access = '0'")
+    .get(staffId, userId) as StaffRow | undefined;
+}
+
+/** The rows a person teaches under: all staff rows of its user, or the row alone without an account. */
+export function staffIdsOfPerson(db: Db, staff: StaffRow): number[] {
+  if (staff.user_id === null) return [staff.company_staff_id];
+  const rows = db.prepare('SELECT company_staff_id FROM staff WHERE user_id = ?').all(staff.user_id) as {
+    company_staff_id: number;
+  }[];
+  return rows.map((r) => r.company_staff_id);
+}
+
+export interface EligibleFor {
+  company_id: number;
+  session_type_id: number;
+  location_id: number;
+  teacher_staff_id: number;
+}
+
+/**
+ * Who may be invited to teach a class: teachers of its company, enabled and open to invites, authorized
+ * for its type and location, other than its current teacher; preferred substitutes first.
+ */
+export function eligibleStaff(db: Db, cls: EligibleFor): StaffRow[] {
+  return db
+    .prepare(
+      `SELECT s.* FROM staff s
+         JOIN staff_session_types sst ON sst.company_staff_id = s.company_staff_id AND sst.session_type_id = ?
+         JOIN staff_locations sl ON sl.company_staff_id = s.company_staff_id AND sl.location_id = ?
+        WHERE s.company_id = ? AND s.is_teacher = '1' AND s.is_deleted = '0' AND s.block_user_access = '0'
+          AND s.block_drop_invites = '0' AND s.company_staff_id <> ?
+        ORDER BY sst.preferred_sub DESC, s.last_name, s.first_name, s.company_staff_id`,
+    )
+    .all(cls.session_type_id, cls.location_id, cls.company_id, cls.teacher_staff_id) as StaffRow[];
+}
+
+/** Managers of a company who manage requests, with an account and access. */
+export function requestManagers(db: Db, companyId: number): StaffRow[] {
+  return db
+    .prepare(
+      `SELECT s.* FROM staff s JOIN manager_perms p ON p.company_staff_id = s.company_staff_id
+        WHERE s.company_id = ? AND p.team_manage_drop = '1' AND s.user_id IS NOT NULL AND s.is_deleted = '0'
+          AND s.block_user_access = '0'
+        ORDER BY s.company_staff_id`,
+    )
+    .all(companyId) as StaffRow[];
+}

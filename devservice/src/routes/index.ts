@@ -10,19 +10,35 @@
 // the device headers and runs the handler in one transaction.
 
 import errorReporting from './app/core/classes/api/v1/ErrorReporting';
+import completedBoards from './ClassObjects/getClassObjects';
 import type { Script } from './define';
 import getCountryList from './device/getCountryList';
 import getDeviceID from './device/getDeviceID';
 import getLoginPin from './device/getLoginPin';
 import resendLoginPin from './device/resendLoginPin';
 import validateLoginPin from './device/validateLoginPin';
+import cancelDrop from './drops/cancelDrop';
+import getClassDropDetailsNoLimit from './drops/getClassDropDetailsNoLimit';
+import getDropInviteStaff from './drops/getDropInviteStaff';
+import getDropInviteStaffV2 from './drops/getDropInviteStaffV2';
+import updateDropReason from './drops/updateDropReason';
+import favorites from './staff/favorites';
+import staffClassDetails from './staff/getClassDetailsV2';
 import getLoginStatus from './user/getLoginStatus';
 import getManagerStatus from './user/getManagerStatus';
 import logout from './user/logout';
 import notifications from './user/notifications';
 import validateCredentials from './user/validateCredentials';
+import openBoards from './v2/ClassObjects/getClassObjects';
+import getClassDetailsV2 from './v2/classes/getClassDetailsV2';
+import getClasses from './v2/classes/getClasses.v2';
 import validateVersion from './v2/device/validateVersion';
+import inviteDetailsStaff from './v2/InviteDetails/inviteDetailsStaff';
 import myMessages from './v2/Messages/myMessages';
+import acceptDropInvite from './v2/Requests/acceptDropInvite';
+import acceptDropInviteApproval from './v2/Requests/acceptDropInviteApproval';
+import declineDropInvite from './v2/Requests/declineDropInvite';
+import sendInvites from './v2/Requests/sendInvites';
 
 export const scripts: readonly Script[] = [
   // app shell
@@ -39,4 +55,22 @@ export const scripts: readonly Script[] = [
   logout,
   myMessages,
   errorReporting,
+  // staff schedule and boards
+  getClasses,
+  getClassDetailsV2,
+  getDropInviteStaff,
+  openBoards,
+  completedBoards,
+  // requests and invites
+  staffClassDetails,
+  getDropInviteStaffV2,
+  sendInvites,
+  favorites,
+  getClassDropDetailsNoLimit,
+  updateDropReason,
+  cancelDrop,
+  inviteDetailsStaff,
+  acceptDropInvite,
+  declineDropInvite,
+  acceptDropInviteApproval,
 ];
