@@ -1,0 +1,40 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetDemo, signIn, TEACHER } from './support/app';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+/** The day tile `offset` days from the one selected now. */
+async function tapDay(page: Page, offset: number): Promise<void> {
+  const tiles = page.getByTestId('day-tile');
+  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
+  await tiles.nth(selected + offset).click();
+}
+
+test('the demo teacher sees the day, moves to another, opens a class and both boards', async ({ page }) => {
+  await signIn(page, TEACHER);
+  const cards = page.getByTestId('class-card');
+  await expect(cards.filter({ hasText: 'Sunrise Vinyasa' }).first()).toBeVisible();
+
+  // Three days on, the teacher's own open request shows on its card.
+  await tapDay(page, 3);
+  const request = cards.filter({ hasText: 'Sunrise Vinyasa' }).filter({ hasText: 'Request' });
+  await expect(request).toBeVisible();
+  await expect(request.getByTestId('card-status')).toHaveText('Open');
+
+  // Back to today, and into a class the teacher teaches.
+  await tapDay(page, -3);
+  await cards.filter({ hasText: 'Sunrise Vinyasa' }).filter({ hasText: 'Maya Chen' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Request' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Open', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByTestId('class-card').filter({ visible: true }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Completed', exact: true })).toBeVisible();
+  await expect(page.getByTestId('class-card').filter({ visible: true }).first()).toBeVisible();
+});
