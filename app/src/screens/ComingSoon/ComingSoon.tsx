@@ -18,7 +18,7 @@ export function ComingSoon(props: ComingSoonProps) {
       actions={<BackArrowButton edge="end" />}
       bottomBar={<BottomNavBarWidget />}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
           sx={{
             mt: '15px',

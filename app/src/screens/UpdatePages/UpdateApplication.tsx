@@ -116,7 +116,16 @@ export function UpdateApplication(props: UpdateApplicationProps) {
         controller={refresh}
         onRefresh={() => void state._onRefresh().finally(() => refresh.refreshCompleted())}
       >
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: '24px' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            py: '24px',
+          }}
+        >
           {iconTitle(state, nav)}
         </Box>
       </PullToRefresh>

@@ -44,8 +44,10 @@ describe('the coming-soon screen', () => {
   ])('with the title %s shows "%s" and its text', (pageTitle, shown) => {
     renderInNavigator(<ComingSoon pageTitle={pageTitle} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
-    expect(
-      screen.getByText((_t, el) => el?.textContent === 'This Feature \n is Coming Soon' && el.tagName === 'P'),
-    ).toBeInTheDocument();
+    const text = screen.getByText(
+      (_t, el) => el?.textContent === 'This Feature \n is Coming Soon' && el.tagName === 'P',
+    );
+    // Centred in the body both ways, not at its top.
+    expect(text.parentElement).toHaveStyle({ minHeight: '100%', alignItems: 'center', justifyContent: 'center' });
   });
 });

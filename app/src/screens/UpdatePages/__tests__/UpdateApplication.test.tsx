@@ -48,6 +48,9 @@ describe('the update screen', () => {
       expect(screen.queryAllByRole('button', { name: 'Open menu' })).toHaveLength(leave ? 1 : 0);
       expect(screen.queryAllByRole('navigation', { name: 'Staff navigation' })).toHaveLength(leave ? 1 : 0);
       expect(backIsRefused()).toBe(!leave);
+      // The column stands in the middle of the list, both ways, not at its top.
+      const column = screen.getByRole('heading', { level: 2 }).parentElement?.parentElement;
+      expect(column).toHaveStyle({ minHeight: '100%', alignItems: 'center', justifyContent: 'center' });
     },
   );
 
