@@ -149,6 +149,11 @@ export class DropDetailPageState extends ScreenState<{ classDropID: string; nav:
     this.rebuild();
     try {
       const res = await send(cancelDrop, { query: { ClassDropID: requestID } });
+      // A page closed while the call ran shows nothing of its result over the page now on top.
+      if (this.disposed) {
+        this.closeConfirmation?.();
+        return;
+      }
       const reply = obj(res.json());
       const code = returnCode(reply);
       if (code === 200) {

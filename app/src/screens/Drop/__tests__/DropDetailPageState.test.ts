@@ -207,6 +207,21 @@ describe('cancelling', () => {
     expect(state.isCancelling).toBe(false);
   });
 
+  it('a cancel that completes after the page has closed shows no dialog and opens nothing', async () => {
+    const state = await started();
+    const closeConfirmation = vi.fn();
+    state.setConfirmationCloser(closeConfirmation);
+    const gate = deferred();
+    cancelAnswer(gate.responder);
+    const call = state.confirmCancel();
+    state.dispose();
+    gate.reply(replyJson({ ReturnCode: 200, message: 'Success' }));
+    await call;
+    expect(world.dialogs).toEqual([]);
+    expect(nav.log).toEqual([]);
+    expect(closeConfirmation).toHaveBeenCalledOnce();
+  });
+
   it('a second tap while the call runs sends nothing more', async () => {
     const state = await started();
     const gate = deferred();
