@@ -1,5 +1,7 @@
 import { memo, type ReactNode, type SyntheticEvent, useMemo } from 'react';
 import type { JsonObject } from '../../api/read';
+import { debugLog } from '../../style/log';
+import { BuildGuard } from './BuildGuard';
 import { type CardPerson, type CardVariant, cardColors, classCardModel } from './classCard';
 import './classCard.css';
 import { ArrowRightIcon, GroupIcon, PaperPlaneIcon } from './icons';
@@ -106,6 +108,22 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
     </div>
   );
 });
+
+function cardFailed(error: unknown): void {
+  debugLog('Card failed to build:', error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * A board's card: one whose row holds a value it cannot show is left out. The boards have no
+ * fallback page of their own, and an uncaught build failure would take the whole app down.
+ */
+export function BoardCard(props: ClassCardProps) {
+  return (
+    <BuildGuard resetKey={props.row} onError={cardFailed} fallback={() => null}>
+      <ClassCard {...props} />
+    </BuildGuard>
+  );
+}
 
 /** The column of cards, with a thin divider between shown cards. */
 export function CardList(props: { children: ReactNode }) {

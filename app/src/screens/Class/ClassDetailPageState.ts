@@ -61,6 +61,11 @@ export function readClassTexts(o: JsonObject): ClassTexts {
   return { ...texts, StaffImageURL: pictureOf(o, 'StaffImageURL'), clientPhotoUrl: pictureOf(o, 'clientPhotoUrl') };
 }
 
+/** A flag of the reply: "1" (or the number 1) is set; any other value, of any type, is not and fails nothing. */
+function isOne(v: unknown): boolean {
+  return v === '1' || v === 1;
+}
+
 /** A reason of the reply as the page shows it: texts as they are, anything else in its JSON form. */
 export function reasonText(reason: unknown): string {
   if (typeof reason === 'string') return reason;
@@ -95,8 +100,8 @@ export class ClassDetailPageState extends ScreenState<{ companyClassID: string }
       const body = obj(res.json());
       const head = obj(first(list(body, 'message')));
       this.classTexts = readClassTexts(obj(first(list(head, 'ClassDetails'))));
-      this.accountEnableRequest = text(body, 'accountEnableRequest') === '1';
-      this.disallowRequest = text(body, 'DisallowRequest') === '1';
+      this.accountEnableRequest = isOne(body.accountEnableRequest);
+      this.disallowRequest = isOne(body.DisallowRequest);
       this.disallowRequestTitle = text(body, 'DisallowRequestTitle');
       const reasons = body.DisallowRequestReasons;
       this.disallowRequestReasons =

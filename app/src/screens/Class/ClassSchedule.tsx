@@ -9,13 +9,13 @@ import {
   useState,
 } from 'react';
 import { AppException } from '../../api/errors';
-import { type JsonObject, text } from '../../api/read';
+import { type JsonObject, obj, text } from '../../api/read';
 import { config } from '../../config';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { GradientText } from '../../style/GradientText';
 import { FadingCircleSpinner } from '../../style/Spinner';
-import { useScreenScaling } from '../../style/scaling';
+import { currentScaling, sp, useScreenScaling } from '../../style/scaling';
 import { OfflineNotice } from '../common/OfflineBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
@@ -78,6 +78,8 @@ export function scrollDayCont2(state: ClassScheduleState, day: JsonObject, key: 
     state.dayHeading = `${text(day, 'monthName')} ${dayOfMonth}, ${text(day, 'fullYear')}`;
   }
   const color = selected ? RED_ACCENT : isSet(day, 'isToday') ? '#000000' : style.colorGrey7.css;
+  // The tile's line heights are multiples of the font size scaled once more by the width scale.
+  const widthScale = currentScaling().spPx;
   return (
     <button
       key={key}
@@ -98,13 +100,20 @@ export function scrollDayCont2(state: ClassScheduleState, day: JsonObject, key: 
         font: 'inherit',
       }}
     >
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.5 }}>{month}</div>
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.5 * widthScale }}>
+        {month}
+      </div>
       <div
-        style={{ fontFamily: 'RobotoThin, Roboto, sans-serif', fontSize: spx(45), fontWeight: 700, lineHeight: 1.25 }}
+        style={{
+          fontFamily: 'RobotoThin, Roboto, sans-serif',
+          fontSize: spx(45),
+          fontWeight: 700,
+          lineHeight: 2.25 * widthScale,
+        }}
       >
         {dayOfMonth}
       </div>
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.25 }}>
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.25 * widthScale }}>
         {weekday}
       </div>
       {dayIndicator(isSet(day, 'hasClassesCount'), isSet(day, 'hasOpenDropCount'), isSet(day, 'hasInvitesCount'))}
@@ -140,11 +149,12 @@ function DaySlider(props: { offset: number; children: ReactNode }) {
 
 export function classRow(
   state: ClassScheduleState,
-  row: JsonObject,
+  row: unknown,
   open: (route: string) => void,
   key: number,
 ): ReactElement {
-  return <ClassCard key={key} row={row} variant="schedule" myClassesOnly={state.myClassesOnly} onOpen={open} />;
+  // A row that is no object fails here, inside the build, and gives the fallback page.
+  return <ClassCard key={key} row={obj(row)} variant="schedule" myClassesOnly={state.myClassesOnly} onOpen={open} />;
 }
 
 /** The list area: spinner, empty panel or the cards. */
@@ -203,7 +213,7 @@ function ReloadPageButton(props: { busy: boolean; onTap: () => void; maxWidth?: 
         font: 'inherit',
       }}
     >
-      {props.busy ? <FadingCircleSpinner color={style.menuContBG} size={16} /> : <RefreshIcon size={spx(32)} />}
+      {props.busy ? <FadingCircleSpinner color={style.menuContBG} size={sp(32)} /> : <RefreshIcon size={spx(32)} />}
       <span style={{ fontWeight: 700, fontSize: spx(26) }}>Reload Page</span>
     </button>
   );

@@ -65,7 +65,8 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
   reportSent = false;
   /** The last load ended in a caught failure (the list area then offers a retry instead of spinning). */
   loadFailed = false;
-  classList: JsonObject[] = [];
+  /** The rows as the reply sent them; each card reads its own, so a bad row fails the build, not the load. */
+  classList: unknown[] = [];
   dateSlider: JsonObject[] = [];
   today: string | undefined = undefined;
   selectedDate: string | undefined = undefined;
@@ -113,7 +114,7 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
         const body = obj(res.json());
         if (returnCode(body) === 200) {
           const head = obj(first(list(body, 'message')));
-          const classList = list(head, 'ClassList').map(obj);
+          const classList = list(head, 'ClassList');
           const dateSlider = list(head, 'DateSlider').map(obj);
           this.classList = classList;
           this.dateSlider = dateSlider;

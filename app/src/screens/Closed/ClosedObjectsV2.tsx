@@ -3,7 +3,7 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
 import { BoardTabs, EmptyBoard } from '../Class/boardParts';
-import { CardList, ClassCard } from '../Class/ClassCard';
+import { BoardCard, CardList } from '../Class/ClassCard';
 import { appBarTitle } from '../Class/ClassSchedule';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
@@ -23,7 +23,7 @@ export function classRow(
   open: (route: string) => void,
   key: number,
 ) {
-  return <ClassCard key={key} row={row} variant="closed" boardType={state.boardType} onOpen={open} />;
+  return <BoardCard key={key} row={row} variant="closed" boardType={state.boardType} onOpen={open} />;
 }
 
 export function classLoopContainer(state: ClosedObjectsState, open: (route: string) => void) {

@@ -5,7 +5,7 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
 import { BoardTabs, EmptyBoard } from '../Class/boardParts';
-import { CardList, ClassCard } from '../Class/ClassCard';
+import { BoardCard, CardList } from '../Class/ClassCard';
 import { appBarTitle } from '../Class/ClassSchedule';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner } from '../common/panels';
@@ -27,7 +27,7 @@ export function classRow(
   key: number,
 ) {
   return (
-    <ClassCard
+    <BoardCard
       key={key}
       row={row}
       variant="open"

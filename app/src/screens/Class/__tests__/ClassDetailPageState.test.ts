@@ -130,6 +130,8 @@ describe('the class details load', () => {
     ],
     [{ DisallowRequest: 1, accountEnableRequest: 1, DisallowRequestTitle: 'x' }, true, true, 'x'],
     [{ DisallowRequest: 'yes', accountEnableRequest: '0' }, false, false, ''],
+    // Values of another type are "anything else": allowed, not permitted, and no failure.
+    [{ DisallowRequest: true, accountEnableRequest: { on: '1' } }, false, false, ''],
   ])('%j gives disallow %s, enabled %s', async (extra, disallow, enabled, title) => {
     answer(details(extra));
     const state = await started();
@@ -138,6 +140,7 @@ describe('the class details load', () => {
       enabled,
       title,
     ]);
+    expect(banners).toEqual([]);
   });
 
   it('gives an empty reason list when the reply has none', async () => {

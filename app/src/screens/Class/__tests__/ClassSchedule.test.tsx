@@ -10,6 +10,7 @@ import type { NavigatorState } from '../../../Router/NavigatorState';
 import { navigatorKey } from '../../../Router/navigatorKey';
 import { resetSignedInState, signedIn } from '../../../style/globals';
 import { notifications } from '../../../style/notifications';
+import { currentScaling } from '../../../style/scaling';
 import { ClassSchedule } from '../ClassSchedule';
 
 const REPORT_URL = `${config.errorReportUrl}/app/core/classes/api/v1/ErrorReporting`;
@@ -142,6 +143,40 @@ describe('the schedule', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ Page: 'Schedule', Trace: '102' });
     expect(String(sent[0].Stack)).not.toBe('null');
+  });
+
+  it('a row that is no object fails the build, not the load: the fallback page and one report', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer([ownClass, 'not a row'], [day('2024-03-7', { daySelected: '1' })]);
+    await show();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Page Display Error: 102')).toBeInTheDocument();
+    expect(notifications.slideMessage).not.toHaveBeenCalled();
+    const sent = reports();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ Page: 'Schedule', Trace: '102' });
+  });
+
+  it('scales the tile line heights by the width scale, and the busy reload spinner is 32 sp', async () => {
+    fake.on('POST', '/v2/classes/getClasses.v2.php', replyJson({ ReturnCode: 200 }, 500));
+    await show();
+    const scale = currentScaling().spPx;
+    const reload = screen.getByRole('button', { name: /Reload Page/ });
+    answer([ownClass], [day('2024-03-7', { daySelected: '1' })]);
+    fireEvent.click(reload);
+    // The Connection Issue panel waits one turn before loading: the spinner shows meanwhile.
+    const spinner = reload.firstElementChild as HTMLElement;
+    expect(parseFloat(spinner.style.width || getComputedStyle(spinner).width)).toBeCloseTo(32 * scale);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const [month, dayOfMonth, weekday] = Array.from(screen.getByTestId('day-tile').children) as HTMLElement[];
+    expect(Number(month?.style.lineHeight)).toBeCloseTo(1.5 * scale);
+    expect(Number(dayOfMonth?.style.lineHeight)).toBeCloseTo(2.25 * scale);
+    expect(Number(weekday?.style.lineHeight)).toBeCloseTo(1.25 * scale);
   });
 
   it('"My Classes" hides the classes that are not the teacher\'s own, with no empty panel', async () => {

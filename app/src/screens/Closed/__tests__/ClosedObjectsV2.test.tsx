@@ -68,6 +68,16 @@ describe('the completed board', () => {
     expect(replaced).toEqual(['RequestDetails/5002']);
   });
 
+  it('leaves out a card whose row holds a value it cannot show, and keeps the board', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = { ...completed, fullDayName: ['Monday'] };
+    fake.on('POST', PATH, replyJson({ ReturnCode: 200, message: [{ ClassList: [completed, broken] }] }));
+    render(<ClosedObjectsV2 />);
+    await settle();
+    expect(screen.getAllByTestId('class-card')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Completed Requests' })).toBeInTheDocument();
+  });
+
   it('shows "No " and the list title when the list is empty', async () => {
     fake.on('POST', PATH, replyJson({ ReturnCode: 200, message: [{}] }));
     render(<ClosedObjectsV2 />);

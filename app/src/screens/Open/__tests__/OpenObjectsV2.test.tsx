@@ -83,4 +83,15 @@ describe('the open board', () => {
     fireEvent.click(screen.getByText('Evening Power Yoga'));
     expect(replaced).toEqual(['InviteDetails/5003/101']);
   });
+
+  it('leaves out a card whose row holds a value it cannot show, and keeps the board', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = { ...invite, ClassDescriptionName: { text: 'Broken' } };
+    fake.on('POST', PATH, replyJson({ ReturnCode: 200, message: [{ ClassList: [broken, invite] }] }));
+    render(<OpenObjectsV2 />);
+    await settle();
+    expect(screen.getAllByTestId('class-card')).toHaveLength(1);
+    expect(screen.getByText('Evening Power Yoga')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Open Invites' })).toBeInTheDocument();
+  });
 });
