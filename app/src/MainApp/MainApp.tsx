@@ -1,6 +1,6 @@
 import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { MyRoutes } from '../Router/MyRoutes';
 import { Navigator } from '../Router/Navigator';
 import { navigatorKey } from '../Router/navigatorKey';
@@ -15,6 +15,8 @@ import { OverlayHost } from '../style/OverlayHost';
 import { FadingCircleSpinner } from '../style/Spinner';
 import { useScreenScaling } from '../style/scaling';
 import { MainAppState } from './MainAppState';
+
+const APP_TITLE = 'Orvandelle';
 
 function appTheme(signedInShell: boolean, buttonTextSize: number) {
   return createTheme({
@@ -73,6 +75,10 @@ export function MainApp() {
   const signedInShell = state.loginState === 'LoggedIn';
   const buttonTextSize = 28 * scaling.spPx;
   const theme = useMemo(() => appTheme(signedInShell, buttonTextSize), [signedInShell, buttonTextSize]);
+  // The app's title is the document's; a title attribute on the wrapper would show as a tooltip everywhere.
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
 
   let shell: React.ReactNode;
   if (state.loginState === 'Loading') {
@@ -119,9 +125,7 @@ export function MainApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <div style={{ height: '100%' }} title="Orvandelle">
-        {shell}
-      </div>
+      <div style={{ height: '100%' }}>{shell}</div>
       <DialogHost />
       <OverlayHost />
     </ThemeProvider>

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { routeObserver } from '../Router/routeObserver';
 
 /** The signed-in state, held in memory for the whole process. Screens only read it. */
 export interface SignedInState {
@@ -51,6 +52,8 @@ export function resetSignedInState(): void {
 export const main = {
   /** The push token, sent as "FMC-TOKEN" and as the form field "FmcToken". */
   globalFMC: '',
+  /** The route observer of the root navigator, which every `RouteAwareWidget` subscribes to. */
+  routeObserver,
 };
 
 export function resetMainState(): void {

@@ -1,9 +1,12 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTransport, replyJson } from '../../api/fakeTransport';
+import { type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
 import type { FakePlatform } from '../../platform/fake';
 import { main, signedIn } from '../../style/globals';
 import { refreshPage } from '../../style/shell/resume';
 import { freshShell, recordingNavigator, settle } from '../../test/shellFixture';
+import { MainApp } from '../MainApp';
 import { MainAppState, resetMessageListenersForTests } from '../MainAppState';
 
 let fake: FakePlatform;
@@ -226,6 +229,19 @@ describe('resume', () => {
     state.dispose();
   });
 
+  it('the screen handler waits for a later turn of the event loop before it reloads', async () => {
+    const state = await start();
+    const pushed = recordingNavigator();
+    refreshPage('ClassDetails/10001');
+    signedIn.globalCurrentRoute = '_classDetailsHandler';
+    fake.lifecycle.emit('resumed');
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(pushed).toEqual([]);
+    await settle();
+    expect(pushed).toEqual(['ClassDetails/10001']);
+    state.dispose();
+  });
+
   it('a screen that left the stack reloads nothing', async () => {
     const state = await start();
     const pushed = recordingNavigator();
@@ -245,5 +261,18 @@ describe('resume', () => {
     expect(fake.push.listenerCounts.opened).toBe(1);
     expect(fake.push.listenerCounts.tokenRefresh).toBe(1);
     state.dispose();
+  });
+});
+
+describe('MainApp', () => {
+  it('shows the splash while loading and carries its title as the document title, not as a tooltip', async () => {
+    http.on('POST', '/device/getDeviceID.php?deviceID', hang());
+    document.title = '';
+    const { container } = render(createElement(MainApp));
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
+    await settle();
+    expect(document.title).toBe('Orvandelle');
+    expect(container.querySelector('[title]')).toBeNull();
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
   });
 });

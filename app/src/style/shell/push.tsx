@@ -1,5 +1,5 @@
 import { JsonParseError } from '../../api/errors';
-import { obj, returnCode, text } from '../../api/read';
+import { isObject, obj, returnCode, text } from '../../api/read';
 import { send } from '../../api/send';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/ports';
@@ -10,7 +10,7 @@ import { navigatorKey } from '../../Router/navigatorKey';
 import { failLoad504Only } from '../failLoad';
 import type { FailureEnvelope } from '../failure';
 import { main, signedIn } from '../globals';
-import { debugLog } from '../log';
+import { debugLog, errorText } from '../log';
 import { showOverlayCard } from '../OverlayHost';
 import { messageFirebaseCall, readMessageGlobalCall } from './endpoints';
 import { toggleManagerView } from './services';
@@ -57,11 +57,21 @@ interface LookUp {
   NotificationDetailID: string;
 }
 
-/** Asks the service what a notification is about; undefined when it did not answer 200. */
-async function lookUp(notificationID: string): Promise<LookUp | undefined> {
+function isEmptyValue(v: unknown): boolean {
+  if (v === '') return true;
+  if (Array.isArray(v)) return v.length === 0;
+  return isObject(v) && Object.keys(v).length === 0;
+}
+
+/**
+ * Asks the service what a notification is about; undefined when it did not answer 200, or (for the
+ * foreground card, `emptyIsNothing`) when its "message" is empty.
+ */
+async function lookUp(notificationID: string, emptyIsNothing = false): Promise<LookUp | undefined> {
   const res = await send(messageFirebaseCall, { query: { NotificationID: notificationID } });
   const body = obj(res.json());
   if (returnCode(body) !== 200) return undefined;
+  if (emptyIsNothing && isEmptyValue(body.message)) return undefined;
   const message = obj(body.message);
   return {
     noteCompanyStaffID: text(message, 'noteCompanyStaffID'),
@@ -115,7 +125,7 @@ export async function onMessageOverlay(message: PushMessage): Promise<FailureEnv
       if (e instanceof JsonParseError) return undefined;
       throw e;
     }
-    const found = await lookUp(note.NotificationID);
+    const found = await lookUp(note.NotificationID, true);
     if (!found) {
       debugLog('message does not contain info');
       return undefined;
@@ -146,9 +156,14 @@ export async function onMessageOverlay(message: PushMessage): Promise<FailureEnv
 /** Wraps a failure of the foreground handling so that it is classified as a 504. */
 class OverlayFailure extends Error {
   constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(cause instanceof Error ? cause.message : errorText(cause));
     this.name = 'OverlayFailure';
     if (cause instanceof Error && cause.stack) this.stack = cause.stack;
+  }
+
+  // The report names the failure that was caught, not this wrapper.
+  override toString(): string {
+    return errorText(this.cause);
   }
 }
 

@@ -49,7 +49,8 @@ export function inScreenPhase(): boolean {
 }
 
 async function screenResume(owner: ScreenHandler, state: LifecycleState): Promise<void> {
-  await Promise.resolve();
+  // A zero-length delay: the handling runs in a later turn of the event loop.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   if (state !== 'resumed') return;
   void firebaseCloudMessagingListeners()
     .catch(() => undefined)

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeTransport, replyJson } from '../../../api/fakeTransport';
 import type { FakePlatform } from '../../../platform/fake';
 import { freshShell, recordingNavigator, reports, settle } from '../../../test/shellFixture';
@@ -126,6 +126,24 @@ describe('onMessageOverlay', () => {
     expect(fake.vibration.vibrations).toEqual([]);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['the empty text', ''],
+  ])('a look-up whose "message" is %s shows no card, no banner and does not vibrate', async (_label, message) => {
+    http.on('GET', LOOKUP, replyJson({ ReturnCode: 200, message }));
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<OverlayHost />);
+    await act(() => onMessageOverlay(note({ noteTitleShort: 'Hello' })));
+    await settle();
+    expect(screen.queryByText('Hello')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Error Code/)).not.toBeInTheDocument();
+    expect(fake.vibration.vibrations).toEqual([]);
+    expect(log).toHaveBeenCalledWith('message does not contain info');
+    expect(reports(http)).toEqual([]);
+    log.mockRestore();
+  });
+
   it('a look-up that fails counts as a 504, whatever its class', async () => {
     http.on('GET', LOOKUP, replyJson('<html>'));
     render(<OverlayHost />);
@@ -133,5 +151,7 @@ describe('onMessageOverlay', () => {
     expect(screen.getByText('Error Code: 504')).toBeInTheDocument();
     await settle();
     expect(reports(http)).toEqual([expect.objectContaining({ Page: 'StyleOnMessageOverlay', Trace: '504' })]);
+    // The report names the failure that was caught.
+    expect(reports(http)[0]).toMatchObject({ Error: 'JsonParseError: Reply is not JSON' });
   });
 });
