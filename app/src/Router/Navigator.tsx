@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { platform } from '../platform';
 import { closeTopDialog } from '../style/dialog';
+import { runBackHandlers } from './backHandlers';
 import {
   FADE_MS,
   type InitialPage,
@@ -172,6 +173,7 @@ export function Navigator(props: NavigatorProps) {
     try {
       off = platform.current().lifecycle.onBackButton(() => {
         if (onBack.current?.()) return;
+        if (runBackHandlers()) return;
         // Dialogs sit above the pages: the back closes the top one before any page.
         if (closeTopDialog()) return;
         if (stack.canPop()) stack.pop();

@@ -5,8 +5,9 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
-import { useNavigator } from '../../Router/Navigator';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { addBackHandler } from '../../Router/backHandlers';
+import { useNavigator, useRouteInfo } from '../../Router/Navigator';
 import { style } from '../../style';
 import { DrawerWidget } from '../Navbar/DrawerWidget';
 import { AppIcon } from '../Navbar/icons';
@@ -58,6 +59,17 @@ export function ScreenFrame(props: ScreenFrameProps) {
     if (props.drawerOpen === undefined) setOwnOpen(value);
     props.onDrawerOpenChange?.(value);
   };
+  const { isCurrent } = useRouteInfo();
+  const closeMenu = useRef(() => setOpen(false));
+  closeMenu.current = () => setOpen(false);
+  // The system back closes an open menu of the page on top before it pops the page.
+  useEffect(() => {
+    if (!open || !isCurrent) return;
+    return addBackHandler(() => {
+      closeMenu.current();
+      return true;
+    });
+  }, [open, isCurrent]);
   const hasDrawer = props.showDrawer ?? true;
   const atStart = props.drawerAtStart ?? false;
   const showBack = props.showBack ?? (!(hasDrawer && atStart) && nav.canPop());

@@ -54,6 +54,21 @@ describe('the screen frame', () => {
     await vi.waitFor(() => expect(kit.http.sentTo('/user/getManagerStatus.php')).toHaveLength(2));
   });
 
+  it('the system back closes an open menu first, then pops the page', async () => {
+    const user = userEvent.setup();
+    const { nav } = renderInNavigator(<p>home</p>);
+    act(() => {
+      void nav().push(<Screen />);
+    });
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(await screen.findByRole('navigation', { name: 'Staff menu' })).toBeInTheDocument();
+    act(() => kit.fake.lifecycle.pressBack());
+    await vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Staff menu' })).not.toBeInTheDocument());
+    expect(nav().canPop()).toBe(true);
+    act(() => kit.fake.lifecycle.pressBack());
+    expect(nav().canPop()).toBe(false);
+  });
+
   it('has no menu button without the side menu', () => {
     renderInNavigator(
       <ScreenFrame title="Tavrino Update" showDrawer={false}>
