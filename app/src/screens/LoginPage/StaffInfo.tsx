@@ -74,7 +74,7 @@ function dialogContent(state: StaffInfoDialogState, onClose: (() => void) | unde
       >
         <Typography
           component="h2"
-          sx={{ fontWeight: 700, color: style.primaryColor.css, fontSize: `${sp(40)}px`, whiteSpace: 'pre' }}
+          sx={{ fontWeight: 700, color: style.primaryColor.css, fontSize: `${sp(40)}px`, whiteSpace: 'pre-wrap' }}
         >
           {state.fullName}
         </Typography>

@@ -80,7 +80,7 @@ describe('the catch pattern', () => {
     ['a reply that is not JSON', new JsonParseError('Reply is not JSON'), '503'],
     ['a missing list used as one', new ShapeError('Expected a list under "message"'), '504'],
     ['a thrown TypeError', new TypeError("Cannot read properties of undefined (reading 'x')"), '504'],
-  ])('both codes: %s shows "Error Code: %s" and reports that code', async (_name, error, code) => {
+  ])('both codes: $0 shows "Error Code: $2" and reports that code', async (_name, error, code) => {
     render(<OverlayHost />);
     let envelope: unknown;
     act(() => {
