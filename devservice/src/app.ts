@@ -69,8 +69,21 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   };
   const corsOrigins = options.corsOrigins ?? envList(process.env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS;
 
-  // No logger: request lines would carry the push token of the stream's query.
-  const app = Fastify({ logger: false });
+  const allowOrigin = (origin: string | undefined, r: FastifyReply) => {
+    r.header('vary', 'Origin');
+    if (origin && corsOrigins.includes(origin)) r.header('access-control-allow-origin', origin);
+  };
+
+  const app = Fastify({
+    // No logger: request lines would carry the push token of the stream's query.
+    logger: false,
+    // A path the router cannot decode ("/api/%E0") is bad input like any other: a ReturnCode 400 reply,
+    // not the framework's own error object (which has no "ReturnCode" and would read as a bad reply).
+    frameworkErrors: (_error, request, r) => {
+      allowOrigin(request.headers.origin, r);
+      return sendJson(r, BAD_REQUEST);
+    },
+  });
   states.set(app, state);
 
   // Bodies stay raw text: form fields are read in the order sent, JSON texts by the route.
@@ -78,11 +91,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(formbody, { parser: (raw: string): RawForm => ({ rawForm: raw }) });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onRequest', async (request, r) => {
-    r.header('vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin && corsOrigins.includes(origin)) r.header('access-control-allow-origin', origin);
-  });
+  app.addHook('onRequest', async (request, r) => allowOrigin(request.headers.origin, r));
   const preflight = (_request: unknown, r: FastifyReply) =>
     r
       .code(204)

@@ -199,6 +199,19 @@ describe('faults', () => {
       expect.objectContaining({ method: 'GET', path: '/api/v2/Messages/myMessages.php', message: expect.any(String) }),
     ]);
   });
+
+  it.each(['/api/%E0', '/api/device/getCountryList.php%?getCountryMatch&Local=en', '/demo/img/%E0.svg'])(
+    'answers a path that cannot be decoded (%s) with ReturnCode 400, not a framework error',
+    async (url) => {
+      const { app } = await build();
+      const r = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost:5173' } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(r.body).toBe('{"ReturnCode":400,"message":"Bad request"}');
+      expect(r.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+      expect(await faults(app)).toEqual([]);
+    },
+  );
 });
 
 describe('error reports', () => {
