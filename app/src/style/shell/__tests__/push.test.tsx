@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeTransport, replyJson } from '../../../api/fakeTransport';
 import type { FakePlatform } from '../../../platform/fake';
@@ -153,5 +154,29 @@ describe('onMessageOverlay', () => {
     expect(reports(http)).toEqual([expect.objectContaining({ Page: 'StyleOnMessageOverlay', Trace: '504' })]);
     // The report names the failure that was caught.
     expect(reports(http)[0]).toMatchObject({ Error: 'JsonParseError: Reply is not JSON' });
+  });
+});
+
+describe('hostile push messages', () => {
+  it('never throw out of either handler, whatever the note and the look-up hold', async () => {
+    render(<OverlayHost />);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          fc.jsonValue(),
+        ),
+        fc.jsonValue(),
+        async (noteDataObject, lookUp) => {
+          http.on('GET', LOOKUP, replyJson({ ReturnCode: 200, message: lookUp }));
+          const message = { data: { noteDataObject } };
+          // A rejection here fails the property.
+          await act(() => onMessageOverlay(message));
+          await act(() => onResumeRoute(message));
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
