@@ -1,6 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { style } from '../../style';
+import { PullToRefresh, type RefreshController } from '../common/PullToRefresh';
+import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
+import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
+import { CardList } from './ClassCard';
+import { appBarTitle } from './ClassSchedule';
 import { ClockIcon } from './icons';
 
 const GREY_400 = '#BDBDBD';
@@ -64,5 +69,50 @@ export function EmptyBoard(props: { emptyTitle: string }): ReactElement {
         {`No ${props.emptyTitle}`}
       </div>
     </div>
+  );
+}
+
+/** A board's pull-down list: its cards, or the empty text of the list loaded last. */
+export function BoardList(props: {
+  controller: RefreshController;
+  onRefresh: () => unknown;
+  rows: readonly Record<string, unknown>[];
+  emptyTitle: string;
+  renderRow: (row: Record<string, unknown>, index: number) => ReactNode;
+}): ReactElement {
+  return (
+    <PullToRefresh controller={props.controller} onRefresh={props.onRefresh}>
+      {props.rows.length === 0 ? (
+        <EmptyBoard emptyTitle={props.emptyTitle} />
+      ) : (
+        <CardList>{props.rows.map((row, i) => props.renderRow(row, i))}</CardList>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The frame of both boards: the app bar, the two tabs over the list, the staff bottom bar. */
+export function BoardFrame<T extends string>(props: {
+  title: string;
+  currentIndex: number;
+  tabs: ReadonlyArray<{ value: T; label: string }>;
+  selected: T;
+  onSelect: (value: T) => void;
+  children: ReactNode;
+  footer?: ReactNode;
+}): ReactElement {
+  return (
+    <ScreenFrame
+      title={appBarTitle(props.title)}
+      drawerAtStart
+      actions={<BackArrowButton edge="end" />}
+      bottomBar={<BottomNavBarWidget currentIndex={props.currentIndex} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <BoardTabs tabs={props.tabs} selected={props.selected} onSelect={props.onSelect} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{props.children}</div>
+        {props.footer}
+      </div>
+    </ScreenFrame>
   );
 }

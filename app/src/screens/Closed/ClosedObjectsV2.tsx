@@ -2,14 +2,10 @@ import { useCallback } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
-import { BoardTabs, EmptyBoard } from '../Class/boardParts';
-import { BoardCard, CardList } from '../Class/ClassCard';
-import { appBarTitle } from '../Class/ClassSchedule';
-import { PullToRefresh } from '../common/PullToRefresh';
+import { BoardFrame, BoardList } from '../Class/boardParts';
+import { BoardCard } from '../Class/ClassCard';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { type ClosedBoardType, ClosedObjectsState } from './ClosedObjectsState';
 
 const TABS: ReadonlyArray<{ value: ClosedBoardType; label: string }> = [
@@ -31,13 +27,13 @@ export function classLoopContainer(state: ClosedObjectsState, open: (route: stri
     return state.loadFailed ? <FailedToLoad onRetry={() => state.retry()} /> : <CentredSpinner />;
   }
   return (
-    <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
-      {state.rows.length === 0 ? (
-        <EmptyBoard emptyTitle={state.emptyTitle} />
-      ) : (
-        <CardList>{state.rows.map((row, i) => classRow(state, row, open, i))}</CardList>
-      )}
-    </PullToRefresh>
+    <BoardList
+      controller={state.pullRefresh}
+      onRefresh={() => state._onRefresh()}
+      rows={state.rows}
+      emptyTitle={state.emptyTitle}
+      renderRow={(row, i) => classRow(state, row, open, i)}
+    />
   );
 }
 
@@ -50,18 +46,14 @@ export function ClosedObjectsV2() {
   const open = useCallback((route: string) => void nav.pushReplacementNamed(route), [nav]);
 
   return (
-    <ScreenFrame
-      title={appBarTitle('Completed')}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget currentIndex={2} />}
+    <BoardFrame
+      title="Completed"
+      currentIndex={2}
+      tabs={TABS}
+      selected={state.boardType}
+      onSelect={(t) => void state.selectTab(t)}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BoardTabs tabs={TABS} selected={state.boardType} onSelect={(t) => void state.selectTab(t)} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {classLoopContainer(state, open)}
-        </div>
-      </div>
-    </ScreenFrame>
+      {classLoopContainer(state, open)}
+    </BoardFrame>
   );
 }

@@ -4,16 +4,14 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Placeholders';
 import { DROP_CLASS_PAGE_TAG, DropDetailState } from './DropDetailState';
 import {
   ClassHeaderBlock,
-  FrameTitle,
   GrayDivider,
   GreenButton,
   LoadingPage,
+  RequestFrame,
   SectionLabel,
   StaffInviteBand,
   StaffRows,
@@ -28,14 +26,9 @@ export function DropClassPage(props: { companyClassID: string; selectAllIsOn: st
   const state = useScreenState(() => new DropDetailState({ ...props, nav }));
 
   return (
-    <ScreenFrame
-      title={<FrameTitle text="Class Request" />}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget />}
-    >
+    <RequestFrame title="Class Request">
       {state.status === undefined ? <LoadingPage /> : <DropClassBody state={state} />}
-    </ScreenFrame>
+    </RequestFrame>
   );
 }
 

@@ -18,12 +18,10 @@ import {
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Placeholders';
 import { grey700, redAccent } from './colors';
 import { DropDetailPageState, type DropDetailsBody, type InvitedRow } from './DropDetailPageState';
-import { FrameTitle, LoadingPage } from './parts';
+import { LoadingPage, RequestFrame } from './parts';
 
 const px = (n: number) => `${sp(n)}px`;
 
@@ -35,12 +33,7 @@ export function DropDetailPage(props: { classDropID: string }) {
   const state = useScreenState(() => new DropDetailPageState({ ...props, nav }));
 
   return (
-    <ScreenFrame
-      title={<FrameTitle text="Request Details" />}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget />}
-    >
+    <RequestFrame title="Request Details">
       {state.loadStatus === undefined ? (
         <LoadingPage />
       ) : (
@@ -48,7 +41,7 @@ export function DropDetailPage(props: { classDropID: string }) {
           {state.body ? <DetailsContent state={state} body={state.body} /> : <NeverLoaded />}
         </PullToRefresh>
       )}
-    </ScreenFrame>
+    </RequestFrame>
   );
 }
 

@@ -4,16 +4,14 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Placeholders';
 import { DROP_EDIT_PAGE_TAG, DropEditState } from './DropEditState';
 import {
   ClassHeaderBlock,
-  FrameTitle,
   GrayDivider,
   GreenButton,
   LoadingPage,
+  RequestFrame,
   SectionLabel,
   StaffInviteBand,
   StaffRows,
@@ -28,14 +26,9 @@ export function DropEditPage(props: { classDropID: string; selectAllIsOn: string
   const state = useScreenState(() => new DropEditState({ ...props, nav }));
 
   return (
-    <ScreenFrame
-      title={<FrameTitle text="Edit Request" />}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget />}
-    >
+    <RequestFrame title="Edit Request">
       {state.status === undefined ? <LoadingPage /> : <DropEditBody state={state} />}
-    </ScreenFrame>
+    </RequestFrame>
   );
 }
 

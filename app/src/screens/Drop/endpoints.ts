@@ -19,13 +19,7 @@ export const getDropInviteStaffV2 = endpoint({
 });
 
 /** The staff who may still be invited to the class's open request (edit-request screen). */
-export const getDropInviteStaff = endpoint({
-  method: 'POST',
-  path: '/drops/getDropInviteStaff.php',
-  query: ['CompanyClassID'],
-  headers: DEVICE,
-  body: { kind: 'none' },
-});
+export { getDropInviteStaff } from '../Class/endpoints';
 
 /** Creates the request (or renews its reason) and invites the listed staff. */
 export const sendInvites = endpoint({

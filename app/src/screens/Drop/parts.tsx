@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import { colorGray, colorGrayDark, colorGraySuperLight, colorGreen, menuContBG, whiteColor } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp } from '../../style/scaling';
+import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import type { StaffSelectionOwner } from './_DropInviteUserRowState';
 import { DropInviteUserRow } from './StaffPickerRow';
 import type { ClassHeader, StaffRow } from './staffRows';
@@ -14,6 +16,20 @@ import type { ClassHeader, StaffRow } from './staffRows';
 /** The app bar's title: white, 28 sp, not scaled with the system text size. */
 export function FrameTitle(props: { text: string }) {
   return <span style={{ color: '#ffffff', fontSize: `${sp(28)}px` }}>{props.text}</span>;
+}
+
+/** The frame of the request and invite screens: menu at the start, back arrow at the end, staff bar. */
+export function RequestFrame(props: { title: string; currentIndex?: number; children: ReactNode }) {
+  return (
+    <ScreenFrame
+      title={<FrameTitle text={props.title} />}
+      drawerAtStart
+      actions={<BackArrowButton edge="end" />}
+      bottomBar={<BottomNavBarWidget currentIndex={props.currentIndex} />}
+    >
+      {props.children}
+    </ScreenFrame>
+  );
 }
 
 /** The white loading page with the shared spinner in the middle. */

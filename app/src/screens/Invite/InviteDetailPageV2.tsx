@@ -12,12 +12,10 @@ import { FadingCircleSpinner } from '../../style/Spinner';
 import { getQuerySize, sp, useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SafeHtml } from '../common/SafeHtml';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { useScreenState } from '../common/useScreenState';
 import { deepOrange, grey200, grey600, grey700, grey800, grey900 } from '../Drop/colors';
 import { RequestIcon } from '../Drop/icons';
-import { FrameTitle } from '../Drop/parts';
-import { BottomNavBarWidget } from '../Placeholders';
+import { RequestFrame } from '../Drop/parts';
 import { InviteActionsRow } from './InviteActionsRow';
 import { InviteDetailPageV2State, type RequestMessage, sentTime } from './InviteDetailPageV2State';
 
@@ -50,14 +48,9 @@ export function InviteDetailPageV2(props: { classDropID: string; companyStaffID:
   }
 
   return (
-    <ScreenFrame
-      title={<FrameTitle text="Invite Details" />}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget currentIndex={view === 'pageError506' ? 0 : undefined} />}
-    >
+    <RequestFrame title="Invite Details" currentIndex={view === 'pageError506' ? 0 : undefined}>
       <Box sx={{ backgroundColor: '#ffffff', minHeight: '100%' }}>{body}</Box>
-    </ScreenFrame>
+    </RequestFrame>
   );
 }
 

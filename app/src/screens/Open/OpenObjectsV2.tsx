@@ -4,15 +4,11 @@ import { useCallback } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
-import { BoardTabs, EmptyBoard } from '../Class/boardParts';
-import { BoardCard, CardList } from '../Class/ClassCard';
-import { appBarTitle } from '../Class/ClassSchedule';
-import { PullToRefresh } from '../common/PullToRefresh';
+import { BoardFrame, BoardList } from '../Class/boardParts';
+import { BoardCard } from '../Class/ClassCard';
 import { CentredSpinner } from '../common/panels';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { type OpenBoardType, OpenObjectsState } from './OpenObjectsState';
 
 const TABS: ReadonlyArray<{ value: OpenBoardType; label: string }> = [
@@ -41,13 +37,13 @@ export function classRow(
 export function classLoopContainer(state: OpenObjectsState, open: (route: string) => void) {
   if (state.loadState === 'Loading') return <CentredSpinner />;
   return (
-    <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
-      {state.rows.length === 0 ? (
-        <EmptyBoard emptyTitle={state.emptyTitle} />
-      ) : (
-        <CardList>{state.rows.map((row, i) => classRow(state, row, open, i))}</CardList>
-      )}
-    </PullToRefresh>
+    <BoardList
+      controller={state.pullRefresh}
+      onRefresh={() => state._onRefresh()}
+      rows={state.rows}
+      emptyTitle={state.emptyTitle}
+      renderRow={(row, i) => classRow(state, row, open, i)}
+    />
   );
 }
 
@@ -61,18 +57,14 @@ export function OpenObjectsV2() {
   const open = useCallback((route: string) => void nav.pushReplacementNamed(route), [nav]);
 
   return (
-    <ScreenFrame
-      title={appBarTitle('Open')}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget currentIndex={1} />}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BoardTabs tabs={TABS} selected={state.boardType} onSelect={(t) => void state.selectTab(t)} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {classLoopContainer(state, open)}
-        </div>
-        {state.boardType === 'OpenInvites' && (
+    <BoardFrame
+      title="Open"
+      currentIndex={1}
+      tabs={TABS}
+      selected={state.boardType}
+      onSelect={(t) => void state.selectTab(t)}
+      footer={
+        state.boardType === 'OpenInvites' && (
           <div
             style={{
               display: 'flex',
@@ -96,8 +88,10 @@ export function OpenObjectsV2() {
               }
             />
           </div>
-        )}
-      </div>
-    </ScreenFrame>
+        )
+      }
+    >
+      {classLoopContainer(state, open)}
+    </BoardFrame>
   );
 }

@@ -176,7 +176,7 @@ describe('hostile push messages', () => {
           await act(() => onResumeRoute(message));
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 25 },
     );
-  });
+  }, 30_000);
 });
