@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE, endpoint, lit } from '../../api/endpoint';
 import { NetworkError, TimeoutError } from '../../api/errors';
 import { FakeTransport, fail, hang, replyJson, replyText } from '../../api/fakeTransport';
 import { transport } from '../../api/transport';
@@ -124,6 +125,52 @@ describe('httpRequest', () => {
       network: { isConnected: () => Promise.reject(new Error('plugin')), onChange: () => () => {} },
     } as unknown as Platform);
     await expect(httpRequest(PATH)).resolves.toEqual({ ReturnCode: 503, Message: 'Failed to call api' });
+  });
+});
+
+describe('httpRequest of a declared call', () => {
+  const studios = endpoint({
+    method: 'GET',
+    path: '/referral/getStudioList.php',
+    query: [lit('fn=studios'), 'Q', 'When'],
+    headers: DEVICE,
+    body: { kind: 'none' },
+  });
+
+  it('sends the declared path and query, each value encoded by itself, with the device headers', async () => {
+    fake.on('GET', '/referral/', replyJson({ ReturnCode: 200 }));
+    await expect(httpRequest(studios, { query: { Q: 'a&b c/é', When: '' } })).resolves.toEqual({ ReturnCode: 200 });
+    expect(fake.last()).toMatchObject({
+      method: 'GET',
+      url: 'https://svc.example/api/referral/getStudioList.php?fn=studios&Q=a%26b%20c%2F%C3%A9&When=',
+      headers: { 'DEV-ID': 'device-7f3a91', 'API-KEY': 'token-c0ffee42' },
+      body: undefined,
+      timeoutMs: 60000,
+    });
+    expect(Object.keys(fake.last()?.headers ?? {})).toEqual(['DEV-ID', 'API-KEY']);
+  });
+
+  it('keeps the retries and the failure codes', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fake.on('GET', '/', fail(new NetworkError('socket closed')));
+    const pending = httpRequest(studios, { query: { Q: 'x', When: 'y' } });
+    await vi.runAllTimersAsync();
+    await expect(pending).resolves.toEqual({ ReturnCode: 503, Message: 'Failed to call api' });
+    expect(fake.requests).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith(`Http Request: ${BASE}/referral/getStudioList.php?fn=studios&Q=x&When=y`);
+
+    connected = false;
+    await expect(httpRequest(studios, { query: { Q: 'x', When: 'y' } })).resolves.toMatchObject({ ReturnCode: 505 });
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  it('returns the 504 envelope when a query value is missing, without sending', async () => {
+    const loose = httpRequest as unknown as (ep: unknown, o: unknown) => Promise<unknown>;
+    await expect(loose(studios, { query: { Q: 'x' } })).resolves.toEqual({
+      ReturnCode: 504,
+      Message: 'Failed to call api',
+    });
+    expect(fake.requests).toHaveLength(0);
   });
 });
 
