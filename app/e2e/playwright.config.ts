@@ -1,9 +1,14 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 
 // The stand-in service serves the built app and the API on one origin; the tests drive Debian's
 // Chromium (no browser download). Control routes are on so tests can reset data and send pushes.
 const port = Number(process.env.E2E_PORT ?? 8797);
 const baseURL = `http://127.0.0.1:${port}`;
+// The test server's own data folder, fresh at every run: one per checkout and port, so it never
+// touches a running `npm start` or another checkout's test server.
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', `e2e-data-${port}`);
 
 export default defineConfig({
   testDir: '.',
@@ -29,6 +34,6 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEVSERVICE_CONTROL: '1' },
+    env: { PORT: String(port), DEVSERVICE_CONTROL: '1', DEVSERVICE_DATA: dataDir, DEVSERVICE_FRESH: '1' },
   },
 });
