@@ -24,6 +24,7 @@ import getDropInviteStaffV2 from './drops/getDropInviteStaffV2';
 import updateDropReason from './drops/updateDropReason';
 import favorites from './staff/favorites';
 import staffClassDetails from './staff/getClassDetailsV2';
+import getTeamList from './staff/getTeamList';
 import getLoginStatus from './user/getLoginStatus';
 import getManagerStatus from './user/getManagerStatus';
 import logout from './user/logout';
@@ -35,6 +36,7 @@ import getClasses from './v2/classes/getClasses.v2';
 import validateVersion from './v2/device/validateVersion';
 import inviteDetailsStaff from './v2/InviteDetails/inviteDetailsStaff';
 import myMessages from './v2/Messages/myMessages';
+import referrals from './v2/Referrals/getStudioList';
 import acceptDropInvite from './v2/Requests/acceptDropInvite';
 import acceptDropInviteApproval from './v2/Requests/acceptDropInviteApproval';
 import declineDropInvite from './v2/Requests/declineDropInvite';
@@ -73,4 +75,7 @@ export const scripts: readonly Script[] = [
   acceptDropInvite,
   declineDropInvite,
   acceptDropInviteApproval,
+  // profiles, managers and referrals
+  getTeamList,
+  referrals,
 ];
