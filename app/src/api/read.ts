@@ -49,6 +49,17 @@ export function text(o: JsonObject, key: string, fallback = ''): string {
   return asText(v, key);
 }
 
+/**
+ * The text under `key` for a screen that must draw whatever arrives: a number shows as its digits; a
+ * missing key, null, or a value of another kind (object, list, flag) gives `fallback`.
+ */
+export function shownText(o: JsonObject, key: string, fallback = ''): string {
+  const v = o[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return fallback;
+}
+
 /** The text under `key`, which must be there. */
 export function textRequired(o: JsonObject, key: string): string {
   const v = o[key];

@@ -2,7 +2,7 @@ import { memo, type ReactNode, type SyntheticEvent, useMemo } from 'react';
 import type { JsonObject } from '../../api/read';
 import { debugLog } from '../../style/log';
 import { BuildGuard } from './BuildGuard';
-import { type CardPerson, type CardVariant, cardColors, classCardModel } from './classCard';
+import { type CardPerson, type CardVariant, type ClassCardModel, cardColors, classCardModel } from './classCard';
 import './classCard.css';
 import { ArrowRightIcon, GroupIcon, PaperPlaneIcon } from './icons';
 
@@ -43,12 +43,39 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
     [row, variant, myClassesOnly, boardType, showMissed],
   );
   if (m.hidden) return null;
-  const route = m.route;
   return (
-    <div className={variant === 'closed' ? 'orv-card-row orv-card--closed' : 'orv-card-row'}>
+    <ClassCardView model={m} onOpen={onOpen} rowClassName={variant === 'closed' ? 'orv-card--closed' : undefined} />
+  );
+});
+
+export interface ClassCardViewProps {
+  model: ClassCardModel;
+  onOpen: (route: string) => void;
+  /** A look of its own for the card's row (a stylesheet modifier). */
+  rowClassName?: string;
+  /** The invite counts on the teachers' line, at its right end, instead of on a line of their own. */
+  countersInline?: boolean;
+  /** The icon at the card's right edge: a small chevron, or a larger solid arrow. */
+  edge?: 'chevron' | 'arrow';
+}
+
+/** A card drawn from its model; the model decides every text, colour and the route of a tap. */
+export function ClassCardView(props: ClassCardViewProps) {
+  const { model: m, onOpen } = props;
+  const route = m.route;
+  const counters = m.counters && (
+    <div className={props.countersInline ? 'orv-card__counters orv-card__counters--inline' : 'orv-card__counters'}>
+      <PaperPlaneIcon size={14} color={cardColors.green.css} />
+      <span data-testid="card-sent">{m.counters.sent}</span>
+      <GroupIcon size={14} color={cardColors.orange.css} style={{ marginLeft: 10 }} />
+      <span data-testid="card-remaining">{m.counters.remaining}</span>
+    </div>
+  );
+  return (
+    <div className={props.rowClassName ? `orv-card-row ${props.rowClassName}` : 'orv-card-row'}>
       <button
         type="button"
-        className="orv-card"
+        className={props.edge === 'arrow' ? 'orv-card orv-card--arrow' : 'orv-card'}
         data-testid="class-card"
         style={{ borderLeftColor: m.kindColor.css }}
         onClick={route === undefined ? undefined : () => onOpen(route)}
@@ -86,6 +113,7 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
                 <Person person={m.newTeacher} />
               </>
             )}
+            {props.countersInline && counters}
           </div>
           {m.client !== undefined && (
             <>
@@ -95,19 +123,12 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
               </div>
             </>
           )}
-          {m.counters !== undefined && (
-            <div className="orv-card__counters">
-              <PaperPlaneIcon size={14} color={cardColors.green.css} />
-              <span data-testid="card-sent">{m.counters.sent}</span>
-              <GroupIcon size={14} color={cardColors.orange.css} style={{ marginLeft: 10 }} />
-              <span data-testid="card-remaining">{m.counters.remaining}</span>
-            </div>
-          )}
+          {!props.countersInline && counters}
         </div>
       </button>
     </div>
   );
-});
+}
 
 function cardFailed(error: unknown): void {
   debugLog('Card failed to build:', error instanceof Error ? error.message : String(error));

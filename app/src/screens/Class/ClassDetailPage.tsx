@@ -3,12 +3,11 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { ClassDetailPageState, type ClassTexts, reasonText } from './ClassDetailPageState';
-import { appBarTitle } from './ClassSchedule';
 import { WarningIcon } from './icons';
 
 const pictureStyle: CSSProperties = {

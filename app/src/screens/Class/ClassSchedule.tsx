@@ -19,7 +19,7 @@ import { currentScaling, sp, useScreenScaling } from '../../style/scaling';
 import { OfflineNotice } from '../common/OfflineBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
-import { ScreenFrame } from '../common/ScreenFrame';
+import { appBarTitle, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
@@ -45,10 +45,6 @@ const centredColumn: CSSProperties = {
 
 /** Texts whose size must not follow the system font size. */
 const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
-
-export function appBarTitle(title: string): ReactNode {
-  return <span style={{ ...fixedScale, color: '#ffffff', fontSize: spx(28) }}>{title}</span>;
-}
 
 /** The dot row of a day tile: classes, invites, open requests; one white dot keeps the height when none. */
 export function dayIndicator(classes: boolean, openDrops: boolean, invites: boolean): ReactElement {

@@ -1,12 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { style } from '../../style';
 import { PullToRefresh, type RefreshController } from '../common/PullToRefresh';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { EmptyPanel } from '../common/panels';
+import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { CardList } from './ClassCard';
-import { appBarTitle } from './ClassSchedule';
-import { ClockIcon } from './icons';
 
 const GREY_400 = '#BDBDBD';
 
@@ -50,26 +49,7 @@ export function BoardTabs<T extends string>(props: {
 
 /** The empty list of a board: "No " and the title of the list loaded last. */
 export function EmptyBoard(props: { emptyTitle: string }): ReactElement {
-  return (
-    <div
-      data-testid="empty-board"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        minHeight: '100%',
-        padding: 20,
-        boxSizing: 'border-box',
-      }}
-    >
-      <ClockIcon size={spx(89)} color={style.primaryColor.css} />
-      <div style={{ fontWeight: 700, fontSize: spx(34), color: '#616161', whiteSpace: 'pre-line' }}>
-        {`No ${props.emptyTitle}`}
-      </div>
-    </div>
-  );
+  return <EmptyPanel title={`No ${props.emptyTitle}`} testId="empty-board" />;
 }
 
 /** A board's pull-down list: its cards, or the empty text of the list loaded last. */

@@ -63,7 +63,8 @@ export const cardColors = {
   black: new HexColor('#000000'),
 } as const;
 
-interface Kind {
+/** What a card's list type and cancellation flag make of it: words, colours and labels. */
+export interface Kind {
   kindWord: string | undefined;
   kindColor: HexColor;
   statusWord: string | undefined;
@@ -76,7 +77,7 @@ interface Kind {
 
 const { red, orange, deepOrange, green, blue, grey, black } = cardColors;
 
-function kindOf(listType: string, cancelled: string, variant: CardVariant): Kind {
+export function kindOf(listType: string, cancelled: string, variant: CardVariant): Kind {
   if (cancelled === '0') {
     switch (listType) {
       case 'OpenDrop':

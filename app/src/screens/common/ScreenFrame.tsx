@@ -11,6 +11,7 @@ import { useNavigator, useRouteInfo } from '../../Router/Navigator';
 import { style } from '../../style';
 import { DrawerWidget } from '../Navbar/DrawerWidget';
 import { AppIcon } from '../Navbar/icons';
+import { spx } from './units';
 
 export interface ScreenFrameProps {
   title: ReactNode;
@@ -27,6 +28,8 @@ export interface ScreenFrameProps {
   /** Controls the side menu from the screen (a screen that opens it by itself); uncontrolled when absent. */
   drawerOpen?: boolean;
   onDrawerOpenChange?: (open: boolean) => void;
+  /** The app bar's ground (CSS background); the staff screens' gradient unless given. */
+  appBarBackground?: string;
 }
 
 const DRAWER_WIDTH = 304;
@@ -34,6 +37,17 @@ const DRAWER_WIDTH = 304;
 /** The app bar's ground: the main colour under a left-to-right gradient from purple to the main colour. */
 export function appBarBackground(): string {
   return `linear-gradient(to right, ${style.purpleColor.css}, ${style.primaryColor.css}), ${style.primaryColor.css}`;
+}
+
+/**
+ * An app-bar title: white, 28 sp, its size fixed whatever the system text size.
+ */
+export function appBarTitle(title: string): ReactNode {
+  return (
+    <span style={{ textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none', color: '#ffffff', fontSize: spx(28) }}>
+      {title}
+    </span>
+  );
 }
 
 /** The white back arrow of an app bar; it pops the page. */
@@ -82,7 +96,11 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
-      <AppBar position="static" elevation={0} sx={{ background: appBarBackground(), color: '#ffffff', flex: 'none' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ background: props.appBarBackground ?? appBarBackground(), color: '#ffffff', flex: 'none' }}
+      >
         <Toolbar sx={{ gap: '4px' }}>
           {atStart && menuButton}
           {showBack && <BackArrowButton edge="start" />}

@@ -1,8 +1,8 @@
-import { Button } from '@mui/material';
+import { Button, IconButton } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { menuContBG, primaryColor } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
-import { WarningIcon } from '../Class/icons';
+import { ClockIcon, RefreshIcon, WarningIcon } from '../Class/icons';
 import { spx } from './units';
 
 const centred: CSSProperties = {
@@ -27,13 +27,25 @@ export function CentredSpinner(props: { size?: number }) {
 
 /**
  * Shown where a failed load would otherwise leave the screen blank or spinning for good:
- * the user can try again without leaving the screen.
+ * the user can try again without leaving the screen. The warning look has a Retry button; the
+ * refresh look (the manager screens) is a tappable refresh icon over the title.
  */
-export function FailedToLoad(props: { onRetry: () => unknown }) {
+export function FailedToLoad(props: { onRetry: () => unknown; title?: string; look?: 'warning' | 'refresh' }) {
+  const title = props.title ?? 'Failed to Load';
+  if (props.look === 'refresh') {
+    return (
+      <div style={centred} data-testid="failed-to-load">
+        <IconButton aria-label="Retry" onClick={() => void props.onRetry()}>
+          <RefreshIcon size={spx(78)} color={primaryColor.css} />
+        </IconButton>
+        <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: '#757575' }}>{title}</div>
+      </div>
+    );
+  }
   return (
     <div style={centred} data-testid="failed-to-load">
       <WarningIcon size={spx(78)} color={primaryColor.css} />
-      <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8 }}>Failed to Load</div>
+      <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8 }}>{title}</div>
       <Button
         variant="contained"
         disableElevation
@@ -42,6 +54,19 @@ export function FailedToLoad(props: { onRetry: () => unknown }) {
       >
         Retry
       </Button>
+    </div>
+  );
+}
+
+/** A list with nothing to show: the schedule icon over a bold title (\n breaks lines) and an optional text. */
+export function EmptyPanel(props: { title: string; text?: string; testId?: string }) {
+  return (
+    <div style={centred} data-testid={props.testId ?? 'empty-panel'}>
+      <ClockIcon size={spx(89)} color={primaryColor.css} />
+      <div style={{ fontWeight: 700, fontSize: spx(34), color: '#616161', whiteSpace: 'pre-line' }}>{props.title}</div>
+      {props.text !== undefined && (
+        <div style={{ fontSize: spx(28), color: '#616161', whiteSpace: 'pre-line' }}>{props.text}</div>
+      )}
     </div>
   );
 }
