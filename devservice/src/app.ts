@@ -1,5 +1,6 @@
 // The stand-in service as a Fastify instance: bodies kept raw, CORS for the device headers, every script
 // of routes/index.ts under /api, the push stream, the seed pictures and (when enabled) the control routes.
+import type { Duplex } from 'node:stream';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerControl } from './control/index';
@@ -37,6 +38,26 @@ export interface BuildOptions {
 }
 
 const states = new WeakMap<FastifyInstance, ServiceState>();
+
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const body = JSON.stringify(
+    reply(400, {
+      message:
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? 'Bad request: the address or the headers are too long'
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? 'Bad request: the request was not complete in time'
+            : 'Bad request',
+    }),
+  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** The service state behind an app (tests read the recorded faults and requests through it). */
 export function serviceOf(app: FastifyInstance): ServiceState {
@@ -77,6 +98,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const app = Fastify({
     // No logger: request lines would carry the push token of the stream's query.
     logger: false,
+    // A request the HTTP parser rejects (a request line or headers over its size limit, a broken
+    // request) still gets the service's envelope, so that the app reads a refusal, not a bad reply.
+    clientErrorHandler: answerClientError,
     // A path the router cannot decode ("/api/%E0") is bad input like any other: a ReturnCode 400 reply,
     // not the framework's own error object (which has no "ReturnCode" and would read as a bad reply).
     frameworkErrors: (_error, request, r) => {

@@ -48,6 +48,15 @@ CREATE TABLE logins (
   CHECK ((status = 'revoked') = (revoked_utc IS NOT NULL))
 ) STRICT;
 CREATE UNIQUE INDEX logins_one_live_per_device ON logins(device_id) WHERE status <> 'revoked';
+-- PIN requests and wrong PINs per phone ('phone:<digits>') and per device ('device:<id>')
+CREATE TABLE pin_limits (
+  subject          TEXT PRIMARY KEY CHECK (subject GLOB 'phone:*' OR subject GLOB 'device:*'),
+  window_start_utc TEXT NOT NULL CHECK (window_start_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  pin_requests     INTEGER NOT NULL DEFAULT 0 CHECK (pin_requests >= 0),
+  wrong_pins       INTEGER NOT NULL DEFAULT 0 CHECK (wrong_pins >= 0),
+  lockouts         INTEGER NOT NULL DEFAULT 0 CHECK (lockouts >= 0),
+  locked_until_utc TEXT CHECK (locked_until_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]')
+) STRICT;
 CREATE TABLE error_reports (
   report_id INTEGER PRIMARY KEY,
   received_utc TEXT NOT NULL CHECK (received_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),

@@ -1,9 +1,17 @@
 import type { Db } from '../db/open';
 
+/** The largest report kept, in bytes of its JSON text: room for any stack trace. */
+export const MAX_REPORT_BYTES = 64 * 1024;
+/** Only the newest reports are kept. */
+export const MAX_REPORTS = 500;
+
+/** Stores a report and lets the oldest go beyond the newest MAX_REPORTS. */
 export function insertErrorReport(db: Db, receivedUtc: string, body: string): number {
-  return Number(
+  const id = Number(
     db.prepare('INSERT INTO error_reports (received_utc, body) VALUES (?, ?)').run(receivedUtc, body).lastInsertRowid,
   );
+  db.prepare('DELETE FROM error_reports WHERE report_id <= ?').run(id - MAX_REPORTS);
+  return id;
 }
 
 export interface ErrorReportRow {

@@ -1,5 +1,5 @@
-import { insertErrorReport } from '../../../../../../repos/errorReports';
-import { success } from '../../../../../../wire/reply';
+import { insertErrorReport, MAX_REPORT_BYTES } from '../../../../../../repos/errorReports';
+import { refuse, success } from '../../../../../../wire/reply';
 import { action, script } from '../../../../../define';
 
 // The app's error-reporting address is the service's origin, so this one lives outside /api.
@@ -13,6 +13,9 @@ export default script(
       body: { kind: 'json' },
       auth: 'none',
       handle(ctx) {
+        if (Buffer.byteLength(ctx.rawBody ?? '') > MAX_REPORT_BYTES) {
+          refuse(400, `Bad request: a report may hold at most ${MAX_REPORT_BYTES / 1024} KiB`);
+        }
         insertErrorReport(ctx.db, ctx.nowUtc, ctx.rawBody ?? '');
         return success();
       },
