@@ -2,7 +2,14 @@
 // value comes from the tables as they are at the call, so a request change shows everywhere at once.
 import type { Db } from './db/open';
 import { type ClassView, type CompanyRow, classView, classViewsStarting, companyById } from './repos/classes';
-import { type BoardEntry, type DropView, dropsOfOriginal, dropsTakenBy, dropView } from './repos/drops';
+import {
+  type BoardEntry,
+  type DropView,
+  dropsOfOriginal,
+  dropsTakenBy,
+  dropView,
+  openDropsOfCompanies,
+} from './repos/drops';
 import { type InviteRow, inviteById, inviteOnDrop, invitesForBoard } from './repos/invites';
 import { type StaffRow, staffById } from './repos/staff';
 import type { Caller } from './routes/define';
@@ -259,6 +266,79 @@ export function boardCards(ctx: CardContext, board: Board, startDay: string, his
           : drop.request_utc;
     return classCard(ctx, { cls, listType, drop, requestDateUtc });
   });
+}
+
+/** A row of a manager's list (schedule, approvals): the class and, when it has one, the request it stands for. */
+export function adminCard(ctx: CardContext, src: CardSource): Record<string, unknown> {
+  const { cls, drop } = src;
+  const company = ctx.lookup.company(cls.company_id);
+  // Without a request the card names whoever teaches the class now.
+  const original = ctx.lookup.person(drop ? drop.original_staff_id : cls.teacher_staff_id);
+  const taker = ctx.lookup.person(drop?.taker_staff_id);
+  const t = classTimes(cls, company.time_zone);
+  const card: Record<string, unknown> = {
+    ListType: src.listType,
+    CompanyClassID: String(cls.company_class_id),
+    ClassDropID: drop ? String(drop.class_drop_id) : '',
+    ClassDescriptionName: cls.description_name,
+    CompanyName: company.company_name,
+    locationName: cls.location_name,
+    fullDayName: t.weekday,
+    mboStartDateFormatted: t.date,
+    mboStartTimeFormatted: t.start,
+    mboEndDateTimeFormatted: t.end,
+    mboIsCancelled: cls.is_cancelled,
+    ShowCancelledClasses: company.show_cancelled_classes,
+    dataType: cls.data_type,
+    SessionTypeName: cls.type_name,
+    clientFirstName: cls.client_first_name ?? '',
+    clientLastName: cls.client_last_name ?? '',
+    clientPhotoUrl: ctx.picture(cls.client_photo_url),
+    OriginalTeacherFirstName: original?.first_name ?? '',
+    OriginalTeacherLastName: original?.last_name ?? '',
+    OriginalTeacherURL: ctx.picture(original?.image_url),
+    NewTeacherFirstName: taker?.first_name ?? '',
+    NewTeacherLastName: taker?.last_name ?? '',
+    NewTeacherURL: ctx.picture(taker?.image_url),
+    InviteCount: String(drop?.invite_count ?? 0),
+    DeclineCount: String(drop?.decline_count ?? 0),
+  };
+  if (src.requestDateUtc) card.RequestDateTimeUTC = src.requestDateUtc;
+  return card;
+}
+
+/**
+ * The approvals list: open requests of the companies on classes from the local day `startDay` on, by
+ * class start; "ApprovalRequests" keeps those with an invitee awaiting approval.
+ */
+export function approvalCards(
+  ctx: CardContext,
+  companyIds: readonly number[],
+  classType: 'ApprovalRequests' | 'AllRequests',
+  startDay: string,
+) {
+  const rows: Record<string, unknown>[] = [];
+  for (const e of openDropsOfCompanies(ctx.db, companyIds, classType === 'ApprovalRequests')) {
+    const cls = classView(ctx.db, e.company_class_id);
+    const drop = dropView(ctx.db, e.class_drop_id);
+    if (!cls || !drop) continue;
+    if (localDay(fromUtcText(cls.start_utc), ctx.lookup.company(cls.company_id).time_zone) < startDay) continue;
+    rows.push(adminCard(ctx, { cls, listType: 'OpenDrop', drop, requestDateUtc: drop.request_utc }));
+  }
+  return rows;
+}
+
+/** A row of a manager's staff picker: the teacher's contact details with the picture. */
+export function adminPickRow(s: StaffRow, picture: (path: string | null | undefined) => string) {
+  return {
+    CompanyStaffID: String(s.company_staff_id),
+    StaffFirstName: s.first_name,
+    StaffLastName: s.last_name,
+    StaffMobilePhone: s.mobile_phone,
+    StaffEmailAddress: s.email,
+    StaffImageURL: picture(s.image_url),
+    TavrinoUserID: s.user_id === null ? null : String(s.user_id),
+  };
 }
 
 /** A row of a staff picker. */

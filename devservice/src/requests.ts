@@ -6,7 +6,8 @@ import { type ClassView, type CompanyRow, classView, companyById } from './repos
 import { type DropRow, type DropView, dropView } from './repos/drops';
 import { type InviteRow, inviteById } from './repos/invites';
 import { cut } from './repos/messages';
-import { ownStaffRow, type StaffRow, staffById } from './repos/staff';
+import { type ManagerRight, ownStaffRow, type StaffRow, staffById } from './repos/staff';
+import { type ManagerPerm, requireManagerOf } from './rights';
 import type { CallerCtx } from './routes/define';
 import { fromUtcText } from './time';
 import { refuse } from './wire/reply';
@@ -25,6 +26,17 @@ export function loadDrop(ctx: CallerCtx, dropId: number): DropContext {
   const company = cls && companyById(ctx.db, cls.company_id);
   if (!cls || !company) throw new Error(`request ${dropId} has no class or company`);
   return { drop, cls, company };
+}
+
+/** A request that the caller manages: 404 when unknown, 403 without the company's manager right (and `perm`). */
+export function loadManagedDrop(
+  ctx: CallerCtx,
+  dropId: number,
+  perm?: ManagerPerm,
+): DropContext & { right: ManagerRight } {
+  const d = loadDrop(ctx, dropId);
+  const right = requireManagerOf(ctx.db, ctx.caller, d.cls.company_id, perm);
+  return { ...d, right };
 }
 
 /** Request details are for the company's staff, and for its teacher and requester even when their row was deleted. */

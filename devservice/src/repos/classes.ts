@@ -112,3 +112,14 @@ export function teachesDuring(
       .get(JSON.stringify(staffIds), exceptClassId, endUtc, startUtc) !== undefined
   );
 }
+
+/** The title of a class type's group; "" when the type has none. */
+export function sessionTypeGroupName(db: Db, sessionTypeId: number): string {
+  const row = db
+    .prepare(
+      `SELECT g.title FROM session_types st JOIN session_type_groups g ON g.group_id = st.group_id
+        WHERE st.session_type_id = ?`,
+    )
+    .get(sessionTypeId) as { title: string } | undefined;
+  return row?.title ?? '';
+}

@@ -127,3 +127,17 @@ export function dropsTakenBy(db: Db, staffIds: readonly number[]): BoardEntry[] 
     )
     .all(JSON.stringify(staffIds)) as BoardEntry[];
 }
+
+/** Open requests of the companies; with `awaitingApproval` only those with an invitee awaiting approval. */
+export function openDropsOfCompanies(db: Db, companyIds: readonly number[], awaitingApproval: boolean): BoardEntry[] {
+  return db
+    .prepare(
+      `SELECT d.company_class_id, d.class_drop_id, c.start_utc
+         FROM drops d JOIN classes c ON c.company_class_id = d.company_class_id
+         JOIN locations l ON l.location_id = c.location_id
+        WHERE l.company_id IN (SELECT value FROM json_each(?)) AND d.status = 'Open'
+          AND (? = 0 OR EXISTS (SELECT 1 FROM invites i WHERE i.class_drop_id = d.class_drop_id AND i.status = '4'))
+        ORDER BY c.start_utc, d.class_drop_id`,
+    )
+    .all(JSON.stringify(companyIds), awaitingApproval ? 1 : 0) as BoardEntry[];
+}

@@ -134,3 +134,10 @@ export function invitesForBoard(db: Db, staffIds: readonly number[], history: bo
     )
     .all(JSON.stringify(staffIds), history ? 1 : 0) as InviteBoardEntry[];
 }
+
+/** All invites of a request by invite id, un-invited ones included. */
+export function invitesOfDropById(db: Db, dropId: number): InviteRow[] {
+  return db
+    .prepare('SELECT * FROM invites WHERE class_drop_id = ? ORDER BY class_drop_invite_id')
+    .all(dropId) as InviteRow[];
+}

@@ -9,6 +9,10 @@
 // or throws with `refuse(code, message)`. New files are listed below. The runner checks the wire,
 // the device headers and runs the handler in one transaction.
 
+import getApprovals from './admin/getApprovals';
+import getDropDetailsAdmin from './admin/getDropDetailsAdmin';
+import getDropInviteStaffAdmin from './admin/getDropInviteStaffAdmin';
+import getDropInvitesListAdmin from './admin/getDropInvitesListAdmin';
 import errorReporting from './app/core/classes/api/v1/ErrorReporting';
 import completedBoards from './ClassObjects/getClassObjects';
 import type { Script } from './define';
@@ -75,6 +79,11 @@ export const scripts: readonly Script[] = [
   acceptDropInvite,
   declineDropInvite,
   acceptDropInviteApproval,
+  // approvals
+  getApprovals,
+  getDropDetailsAdmin,
+  getDropInvitesListAdmin,
+  getDropInviteStaffAdmin,
   // profiles, managers and referrals
   getTeamList,
   referrals,
