@@ -1,7 +1,7 @@
 import { main, signedIn } from '../style/globals';
 import type { DeclaredHeader, Endpoint, EndpointDef, FormFields, HeaderName, QueryKeys } from './endpoint';
 import { JsonParseError } from './errors';
-import { type HttpRequest, type HttpResponse, transport } from './transport';
+import { DEFAULT_TIMEOUT_MS, type HttpRequest, type HttpResponse, transport } from './transport';
 
 export interface Reply {
   status: number;
@@ -84,7 +84,9 @@ export function buildRequest(ep: EndpointDef, opts: LooseOptions = {}): HttpRequ
     headers['Content-Type'] = 'text/plain; charset=utf-8';
     req.body = opts.json;
   }
-  if (opts.timeoutMs !== undefined) req.timeoutMs = opts.timeoutMs;
+  // No call waits for good: a reply that never comes becomes a time-out, which the callers' failure
+  // handling already turns into the 503 reaction.
+  req.timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   return req;
 }
 
@@ -127,7 +129,8 @@ export function toReply(res: HttpResponse): Reply {
 
 /**
  * Sends one declared call: base URL, path, query values each percent-encoded by itself, the
- * declared headers, the body, and the reply decoded. No retry; a time-out only when asked for.
+ * declared headers, the body, and the reply decoded. No retry; a time-out of 60 s unless the call
+ * asks for another.
  */
 export async function send<D extends EndpointDef>(ep: Endpoint<D>, ...args: SendArgs<D>): Promise<Reply> {
   const req = buildRequest(ep, args[0] as LooseOptions | undefined);

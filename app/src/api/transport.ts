@@ -1,5 +1,8 @@
 import { AppException, NetworkError, TimeoutError } from './errors';
 
+/** The wait for a reply of a call that sets none of its own: the request helper's wait per attempt. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;

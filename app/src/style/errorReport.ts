@@ -1,5 +1,5 @@
 import { toReply } from '../api/send';
-import { transport } from '../api/transport';
+import { DEFAULT_TIMEOUT_MS, transport } from '../api/transport';
 import { config } from '../config';
 import { signedIn } from './globals';
 import { debugLog, errorText } from './log';
@@ -53,6 +53,7 @@ export async function submitError(pageTag: string, error: unknown, stack: unknow
       url: config.errorReportUrl + ERROR_REPORT_PATH,
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       body,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
     });
     debugLog(toReply(res).text);
   } catch (e) {
