@@ -17,9 +17,28 @@ const FORBIDDEN_TAGS = [
   'iframe',
   'object',
   'embed',
+  // The browser's own style places an open dialog over the page.
+  'dialog',
 ];
-// Inline styles could lay a fixed box over the whole app.
-const FORBIDDEN_ATTRIBUTES = ['style', 'target', 'formaction', 'srcset', 'ping'];
+// Inline styles, the page's own classes and ids, and popovers (the browser's top layer) could each lay
+// a box over the whole app and take every tap.
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'class',
+  'id',
+  'name',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'target',
+  'formaction',
+  'srcset',
+  'ping',
+];
+
+// The message box also keeps whatever is left inside itself: it is the containing block of anything
+// positioned, holds floats, and paints nothing outside its edges.
+const CONTAINED: CSSProperties = { contain: 'layout paint', overflow: 'hidden', maxWidth: '100%' };
 
 /** The address a tapped link may open outside the app, or undefined when the link stays inert. */
 export function openableLink(href: string): string | undefined {
@@ -91,7 +110,7 @@ export function SafeHtml(props: { html: string; onLinkTap?: (href: string) => vo
     // biome-ignore lint/a11y/useKeyWithClickEvents: Enter on a focused link fires a click
     <div
       data-testid="safe-html"
-      style={{ overflowWrap: 'anywhere', ...props.style }}
+      style={{ overflowWrap: 'anywhere', ...props.style, ...CONTAINED }}
       onClick={handle}
       onAuxClick={handle}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitized just above

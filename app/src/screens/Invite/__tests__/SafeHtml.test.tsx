@@ -41,6 +41,28 @@ describe('SafeHtml', () => {
     expect(clean).not.toMatch(/<(form|input|button|style|iframe)\b|style=/i);
   });
 
+  it.each([
+    ['a page class on a cover', '<div class="MuiBackdrop-root MuiModal-root">cover</div>', /\bclass=/],
+    ['an id of the page', '<div id="root">cover</div><a id="x" href="https://a.example">a</a>', /\bid=/],
+    ['a name that clobbers the document', '<img name="body" src="x.png"><a name="cookie">c</a>', /\bname=/],
+    ['a popover in the top layer', '<div popover="manual" id="p">cover</div>', /popover|\bid=/],
+    ['a popover opener', '<a popovertarget="p" popovertargetaction="show">open</a>', /popovertarget/],
+    ['an open dialog', '<dialog open>cover</dialog>', /<dialog/],
+    ['a class inside a table', '<table class="x"><tr><td class="MuiDrawer-paper">cell</td></tr></table>', /\bclass=/],
+  ])('takes out %s', (_name, html, left) => {
+    const clean = sanitizeHtml(html);
+    expect(clean).not.toMatch(left);
+    expect(clean).toMatch(/cover|a|c|open|cell/);
+  });
+
+  it('keeps what is left inside its own box', () => {
+    render(<SafeHtml html={'<p>Hello <b>there</b></p>'} style={{ position: 'fixed', contain: 'none' }} />);
+    const box = screen.getByTestId('safe-html');
+    expect(box.style.contain).toBe('layout paint');
+    expect(box.style.overflow).toBe('hidden');
+    expect(box.innerHTML).toBe('<p>Hello <b>there</b></p>');
+  });
+
   it('an https link opens outside the app through the links port, and the page does not navigate', async () => {
     render(<SafeHtml html={'<p>See <a href="https://studio.example/parking?lot=b">the map</a></p>'} />);
     await userEvent.click(screen.getByText('the map'));
