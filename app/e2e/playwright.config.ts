@@ -29,11 +29,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm start -w devservice',
+    // The app is built here for the stand-in (its push stream), whatever build the checkout holds.
+    command: 'npm run build:standin -w app --silent && npm start -w devservice',
     cwd: '../..',
     url: `${baseURL}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     env: { PORT: String(port), DEVSERVICE_CONTROL: '1', DEVSERVICE_DATA: dataDir, DEVSERVICE_FRESH: '1' },
   },
 });

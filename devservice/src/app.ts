@@ -1,5 +1,6 @@
 // The stand-in service as a Fastify instance: bodies kept raw, CORS for the device headers, every script
 // of routes/index.ts under /api, the push stream, the seed pictures and (when enabled) the control routes.
+import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -38,6 +39,32 @@ export interface BuildOptions {
 }
 
 const states = new WeakMap<FastifyInstance, ServiceState>();
+
+/** One-use tickets for the push stream, each good for a minute of wall time. */
+export class PushTickets {
+  static readonly LIFETIME_MS = 60_000;
+  static readonly MAX_OPEN = 1000;
+  private readonly open = new Map<string, { token: string; expires: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  issue(token: string): string {
+    const now = this.now();
+    for (const [ticket, t] of this.open) if (t.expires <= now) this.open.delete(ticket);
+    // The oldest go first when someone asks for many without using them.
+    while (this.open.size >= PushTickets.MAX_OPEN) this.open.delete(this.open.keys().next().value as string);
+    const ticket = randomBytes(18).toString('base64url');
+    this.open.set(ticket, { token, expires: now + PushTickets.LIFETIME_MS });
+    return ticket;
+  }
+
+  /** The token of a ticket, which is then used up; undefined for an unknown, used or expired one. */
+  redeem(ticket: string): string | undefined {
+    const t = this.open.get(ticket);
+    this.open.delete(ticket);
+    return t && t.expires > this.now() ? t.token : undefined;
+  }
+}
 
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -131,14 +158,32 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     app.route({ method: ['GET', 'POST'], url, handler: (request, r) => runScript(state, script, request, r) });
   }
 
-  app.get('/dev/push/stream', (request, r) => {
-    let token: string | undefined;
+  // The web push port first trades its token for a short-lived ticket (the token travels in a body),
+  // then opens the stream with the ticket: the token never stands in an address or a log line.
+  const tickets = new PushTickets();
+  app.post('/dev/push/ticket', (request, r) => {
+    let token: unknown;
     try {
-      token = new Query(parseQuery(splitUrl(request.url).rawQuery)).get('fmcToken');
+      token = (JSON.parse(typeof request.body === 'string' ? request.body : '') as { fmcToken?: unknown }).fmcToken;
+    } catch {
+      token = undefined;
+    }
+    if (typeof token !== 'string' || token === '' || token === NO_TOKEN) {
+      return sendJson(r, reply(400, { message: 'fmcToken missing' }));
+    }
+    return sendJson(r, reply(200, { ticket: tickets.issue(token) }));
+  });
+  app.options('/dev/push/ticket', preflight);
+
+  app.get('/dev/push/stream', (request, r) => {
+    let ticket: string | undefined;
+    try {
+      ticket = new Query(parseQuery(splitUrl(request.url).rawQuery)).get('ticket');
     } catch (e) {
       if (!(e instanceof MalformedQuery)) throw e;
     }
-    if (!token || token === NO_TOKEN) return sendJson(r, reply(400, { message: 'fmcToken missing' }));
+    const token = ticket === undefined ? undefined : tickets.redeem(ticket);
+    if (!token) return sendJson(r, reply(400, { message: 'ticket missing, used or expired' }));
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(r.getHeaders())) if (value !== undefined) headers[name] = String(value);
     r.hijack();

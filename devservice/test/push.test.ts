@@ -1,23 +1,34 @@
 import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { serviceOf } from '../src/app';
+import { PushTickets, serviceOf } from '../src/app';
 import { sendMessage } from '../src/push';
-import { build, json, PHONES, signIn } from './helper';
+import { build, json, PHONES, signIn, TEXT } from './helper';
 
 interface Events {
   next(): Promise<{ event: string; data: string }>;
   close(): void;
 }
 
+/** Trades a push token for a stream ticket, as the web push port does. */
+async function ticketFor(base: string, token: string): Promise<string> {
+  const r = await fetch(`${base}/dev/push/ticket`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: JSON.stringify({ fmcToken: token }),
+  });
+  return ((await r.json()) as { ticket: string }).ticket;
+}
+
 /** Opens the push stream of a token and resolves once the service has taken the connection. */
-function openStream(base: string, token: string): Promise<Events> {
+async function openStream(base: string, token: string): Promise<Events> {
+  const ticket = await ticketFor(base, token);
   return new Promise((resolve, reject) => {
     const queue: { event: string; data: string }[] = [];
     const waiting: ((e: { event: string; data: string }) => void)[] = [];
     let buffer = '';
     let res: IncomingMessage | undefined;
-    const req = get(`${base}/dev/push/stream?fmcToken=${encodeURIComponent(token)}`, (r) => {
+    const req = get(`${base}/dev/push/stream?ticket=${encodeURIComponent(ticket)}`, (r) => {
       res = r;
       r.setEncoding('utf8');
       r.on('data', (chunk: string) => {
@@ -129,11 +140,37 @@ describe('the push stream', () => {
     }
   });
 
-  it('refuses a stream without a token', async () => {
+  it('gives a stream only for a ticket that a token was traded for, once, and a ticket only for a token', async () => {
     const { app } = await build({ control: false });
-    for (const url of ['/dev/push/stream', '/dev/push/stream?fmcToken=', '/dev/push/stream?fmcToken=null']) {
-      expect(json(await app.inject({ method: 'GET', url })).ReturnCode).toBe(400);
+    const ask = async (body: string) =>
+      json(await app.inject({ method: 'POST', url: '/dev/push/ticket', headers: TEXT, payload: body }));
+    for (const body of ['', '{}', '{"fmcToken":""}', '{"fmcToken":"null"}', '{"fmcToken":7}', '[]']) {
+      expect((await ask(body)).ReturnCode).toBe(400);
     }
+    const { ticket } = await ask('{"fmcToken":"web-abc"}');
+    expect(ticket).toMatch(/^[\w-]{24}$/);
+    // The token travels in the body only.
+    expect(ticket).not.toContain('web-abc');
+    const stream = (url: string) => app.inject({ method: 'GET', url });
+    for (const url of [
+      '/dev/push/stream',
+      '/dev/push/stream?ticket=',
+      '/dev/push/stream?ticket=nope',
+      '/dev/push/stream?fmcToken=web-abc',
+    ]) {
+      expect(json(await stream(url)).ReturnCode).toBe(400);
+    }
+  });
+
+  it('lets a ticket go after a minute or its first use', () => {
+    let now = 0;
+    const tickets = new PushTickets(() => now);
+    const late = tickets.issue('web-1');
+    const used = tickets.issue('web-2');
+    expect(tickets.redeem(used)).toBe('web-2');
+    expect(tickets.redeem(used)).toBeUndefined();
+    now = PushTickets.LIFETIME_MS;
+    expect(tickets.redeem(late)).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { WebDeviceInfo } from './device';
+import { devPushStream } from './devPushStream';
 import { WebLifecycle } from './lifecycle';
 import { WebPreferences } from './preferences';
 import { WebPush } from './push';
@@ -9,7 +10,8 @@ import { WebBadge, WebLinks, WebNetwork, WebShareSheet, WebSmsCode, WebSystemBar
 export function createWebPlatform(win: Window = window): Platform {
   return {
     preferences: new WebPreferences(win),
-    push: new WebPush(win),
+    // Only a build for the stand-in service knows its push stream; elsewhere the code is left out.
+    push: new WebPush(win, import.meta.env.VITE_STANDIN === '1' ? devPushStream(win) : undefined),
     lifecycle: new WebLifecycle(win),
     device: new WebDeviceInfo(win),
     vibration: new WebVibration(win),

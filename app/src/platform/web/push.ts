@@ -1,5 +1,6 @@
 import type { Push, PushMessage, PushPermission } from '../ports';
 import { isRecord, Listeners, pushPermissionFromBrowser, randomHex, toPushMessage } from '../shared';
+import type { OpenPushStream, PushStream } from './devPushStream';
 import { KeptValue } from './storage';
 
 /** Reads one `push` event of the stand-in's stream; anything malformed gives undefined. */
@@ -19,19 +20,22 @@ export function parsePushEvent(text: unknown): PushMessage | undefined {
 const REMEMBERED_IDS = 200;
 
 /**
- * Push messages in the browser during development. The token is a random "web-..." text kept in
- * the browser; the device registers with it like any push token, and the stand-in service sends
- * the messages for that token over server-sent events. Browsers get no system notifications here,
- * so there are no opened messages and no token refreshes. The token is never logged: the stream's
- * address carries it.
+ * Push messages in the browser. The token is a random "web-..." text kept in the browser; the device
+ * registers with it like any push token. In a build for the stand-in service the messages for that
+ * token arrive over its push stream (`openStream`); other builds receive none. Browsers get no system
+ * notifications here, so there are no opened messages and no token refreshes. The token is never
+ * logged.
  */
 export class WebPush implements Push {
   private readonly token: KeptValue;
   private readonly foreground = new Listeners<PushMessage>();
   private readonly seen = new Set<string>();
-  private source: EventSource | undefined;
+  private stream: PushStream | undefined;
 
-  constructor(private readonly win: Window) {
+  constructor(
+    private readonly win: Window,
+    private readonly openStream: OpenPushStream | undefined = undefined,
+  ) {
     this.token = new KeptValue(win, 'pushToken', () => `web-${randomHex(16)}`);
   }
 
@@ -49,10 +53,10 @@ export class WebPush implements Push {
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     const remove = this.foreground.add(listener);
-    this.openStream();
+    this.startStream();
     return () => {
       remove();
-      if (this.foreground.size === 0) this.closeStream();
+      if (this.foreground.size === 0) this.stopStream();
     };
   }
 
@@ -67,19 +71,14 @@ export class WebPush implements Push {
     return pushPermissionFromBrowser(api?.permission);
   }
 
-  private openStream(): void {
-    if (this.source) return;
-    const Source = (this.win as Window & { EventSource?: typeof EventSource }).EventSource;
-    if (typeof Source !== 'function') return;
-    const url = `${this.win.location.origin}/dev/push/stream?fmcToken=${encodeURIComponent(this.token.get())}`;
-    const source = new Source(url);
-    source.addEventListener('push', (event) => this.receive((event as MessageEvent).data));
-    this.source = source;
+  private startStream(): void {
+    if (this.stream || !this.openStream) return;
+    this.stream = this.openStream(this.token.get(), (data) => this.receive(data));
   }
 
-  private closeStream(): void {
-    this.source?.close();
-    this.source = undefined;
+  private stopStream(): void {
+    this.stream?.close();
+    this.stream = undefined;
   }
 
   private receive(text: unknown): void {
