@@ -102,3 +102,112 @@ export function openTaskListCount(db: Db, staff: StaffRow[], now: Date): number 
   }
   return count;
 }
+
+/** A task list row with what its kind needs: the class (class list) or the location and day (daily list). */
+export interface TaskListRow {
+  task_list_class_id: number;
+  template_id: number;
+  company_class_id: number | null;
+  location_id: number | null;
+  day_local: string | null;
+  company_id: number;
+}
+
+export function taskListById(db: Db, listId: number): TaskListRow | undefined {
+  return db
+    .prepare(
+      `SELECT tl.*, t.company_id FROM task_lists tl JOIN task_templates t USING (template_id)
+        WHERE tl.task_list_class_id = ?`,
+    )
+    .get(listId) as TaskListRow | undefined;
+}
+
+const ITEMS_OF_LIST_SQL = `INSERT INTO task_items (task_list_class_id, template_item_id)
+  SELECT ?, template_item_id FROM task_template_items WHERE template_id = ? AND grouping IN (SELECT value FROM json_each(?))
+   ORDER BY CASE grouping WHEN 'Pre Class' THEN 0 WHEN 'Post Class' THEN 1 ELSE 2 END, position
+  ON CONFLICT DO NOTHING`;
+
+/** The class's list, made with its template's items on first use. */
+export function ensureClassList(db: Db, classId: number, templateId: number): number {
+  db.prepare(
+    'INSERT INTO task_lists (template_id, company_class_id) VALUES (?, ?) ON CONFLICT (company_class_id) DO NOTHING',
+  ).run(templateId, classId);
+  const row = db.prepare('SELECT task_list_class_id AS id FROM task_lists WHERE company_class_id = ?').get(classId) as {
+    id: number;
+  };
+  db.prepare(ITEMS_OF_LIST_SQL).run(row.id, templateId, JSON.stringify(['Pre Class', 'Post Class']));
+  return row.id;
+}
+
+/** The daily list of a location and local day, made with its template's items on first use. */
+export function ensureDailyList(db: Db, locationId: number, dayLocal: string, templateId: number): number {
+  db.prepare(
+    `INSERT INTO task_lists (template_id, location_id, day_local) VALUES (?, ?, ?)
+       ON CONFLICT (location_id, day_local) DO NOTHING`,
+  ).run(templateId, locationId, dayLocal);
+  const row = db
+    .prepare('SELECT task_list_class_id AS id FROM task_lists WHERE location_id = ? AND day_local = ?')
+    .get(locationId, dayLocal) as { id: number };
+  db.prepare(ITEMS_OF_LIST_SQL).run(row.id, templateId, JSON.stringify(['Daily']));
+  return row.id;
+}
+
+/** One item of a list with its template values and the person who answered it. */
+export interface TaskItemRow {
+  company_task_item_class_id: number;
+  task_list_class_id: number;
+  grouping: Grouping;
+  position: number;
+  item_name: string;
+  description: string;
+  item_type: string;
+  required: string;
+  type_default: string | null;
+  extra_data: string | null;
+  answer: string | null;
+  answer_extra_data: string | null;
+  answered_utc: string | null;
+  answered_by_user_id: number | null;
+  answered_staff_id: number | null;
+  answerer_first_name: string | null;
+  answerer_last_name: string | null;
+  answerer_image_url: string | null;
+}
+
+const ITEM_SQL = `
+  SELECT it.company_task_item_class_id, it.task_list_class_id, ti.grouping, ti.position, ti.item_name, ti.description,
+         ti.item_type, ti.required, ti.type_default, ti.extra_data, it.answer, it.answer_extra_data, it.answered_utc,
+         it.answered_by_user_id, it.answered_staff_id,
+         u.first_name AS answerer_first_name, u.last_name AS answerer_last_name, u.image_url AS answerer_image_url
+    FROM task_items it
+    JOIN task_template_items ti USING (template_item_id)
+    LEFT JOIN users u ON u.user_id = it.answered_by_user_id`;
+
+export function taskItemsOf(db: Db, listId: number, grouping: Grouping): TaskItemRow[] {
+  return db
+    .prepare(`${ITEM_SQL} WHERE it.task_list_class_id = ? AND ti.grouping = ? ORDER BY ti.position`)
+    .all(listId, grouping) as TaskItemRow[];
+}
+
+export function taskItemById(db: Db, itemId: number): TaskItemRow | undefined {
+  return db.prepare(`${ITEM_SQL} WHERE it.company_task_item_class_id = ?`).get(itemId) as TaskItemRow | undefined;
+}
+
+export function storeTaskAnswer(
+  db: Db,
+  itemId: number,
+  a: { answer: string; extraData: string | null; atUtc: string; userId: number; staffId: number },
+): void {
+  db.prepare(
+    `UPDATE task_items SET answer = ?, answer_extra_data = ?, answered_utc = ?, answered_by_user_id = ?, answered_staff_id = ?
+      WHERE company_task_item_class_id = ?`,
+  ).run(a.answer, a.extraData, a.atUtc, a.userId, a.staffId, itemId);
+}
+
+export function clearTaskAnswer(db: Db, itemId: number): void {
+  db.prepare(
+    `UPDATE task_items SET answer = NULL, answer_extra_data = NULL, answered_utc = NULL, answered_by_user_id = NULL,
+            answered_staff_id = NULL
+      WHERE company_task_item_class_id = ?`,
+  ).run(itemId);
+}

@@ -45,6 +45,10 @@ import acceptDropInvite from './v2/Requests/acceptDropInvite';
 import acceptDropInviteApproval from './v2/Requests/acceptDropInviteApproval';
 import declineDropInvite from './v2/Requests/declineDropInvite';
 import sendInvites from './v2/Requests/sendInvites';
+import clearTaskItems from './v2/Tasks/clearTaskItems';
+import getTaskList from './v2/Tasks/getTaskList';
+import getTaskListMulti from './v2/Tasks/getTaskListMulti';
+import updateTaskItemsDaily from './v2/Tasks/updateTaskItemsDaily';
 
 export const scripts: readonly Script[] = [
   // app shell
@@ -87,4 +91,9 @@ export const scripts: readonly Script[] = [
   // profiles, managers and referrals
   getTeamList,
   referrals,
+  // task lists
+  getTaskListMulti,
+  getTaskList,
+  updateTaskItemsDaily,
+  clearTaskItems,
 ];
