@@ -1,3 +1,4 @@
+import { Countdown } from './Countdown';
 import { checkExpiredGlobal, convertLocal, convertLocalFormatted } from './dates';
 import { globalDialog } from './dialog';
 import { _launchButton } from './links';
@@ -18,4 +19,5 @@ export const lookStyle = {
   convertLocalFormatted,
   checkExpiredGlobal,
   _launchButton,
+  Countdown,
 };

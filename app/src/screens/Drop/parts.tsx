@@ -19,12 +19,18 @@ export function FrameTitle(props: { text: string }) {
 }
 
 /** The frame of the request and invite screens: menu at the start, back arrow at the end, staff bar. */
-export function RequestFrame(props: { title: string; currentIndex?: number; children: ReactNode }) {
+export function RequestFrame(props: {
+  title: string;
+  currentIndex?: number;
+  /** What the back arrow does instead of popping the page. */
+  onBack?: () => void;
+  children: ReactNode;
+}) {
   return (
     <ScreenFrame
       title={<FrameTitle text={props.title} />}
       drawerAtStart
-      actions={<BackArrowButton edge="end" />}
+      actions={<BackArrowButton edge="end" onPress={props.onBack} />}
       bottomBar={<BottomNavBarWidget currentIndex={props.currentIndex} />}
     >
       {props.children}

@@ -18,18 +18,14 @@ export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { DrawerWidget } from '../Navbar/DrawerWidget';
 export { OpenObjectsV2 } from '../Open/OpenObjectsV2';
 export { RequestError } from '../RequestError/RequestError';
+export { TaskListDetailsClass } from '../Tasks/TaskListDetailsClass';
+export { TaskLists } from '../Tasks/TaskLists';
 export { UpdateApplication } from '../UpdatePages/UpdateApplication';
 export { ValidatePin } from '../ValidatePin/ValidatePin';
 
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
 type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
 
-export function TaskLists() {
-  return <ComingSoonPlaceholder title="Tasks" />;
-}
-export function TaskListDetailsClass(_props: Grouped) {
-  return <ComingSoonPlaceholder title="Task Details" />;
-}
 export function TaskListDetailsDaily(_props: Grouped) {
   return <ComingSoonPlaceholder title="Task Details" />;
 }

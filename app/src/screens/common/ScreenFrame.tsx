@@ -50,11 +50,16 @@ export function appBarTitle(title: string): ReactNode {
   );
 }
 
-/** The white back arrow of an app bar; it pops the page. */
-export function BackArrowButton(props: { edge?: 'start' | 'end' }) {
+/** The white back arrow of an app bar; it pops the page unless the screen gives it another action. */
+export function BackArrowButton(props: { edge?: 'start' | 'end'; onPress?: () => void }) {
   const nav = useNavigator();
   return (
-    <IconButton aria-label="Back" edge={props.edge} onClick={() => nav.pop()} sx={{ backgroundColor: 'transparent' }}>
+    <IconButton
+      aria-label="Back"
+      edge={props.edge}
+      onClick={() => (props.onPress ? props.onPress() : nav.pop())}
+      sx={{ backgroundColor: 'transparent' }}
+    >
       <AppIcon name="arrow_back" color="#ffffff" />
     </IconButton>
   );

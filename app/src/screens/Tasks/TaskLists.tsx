@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import type { JsonObject } from '../../api/read';
+import { useNavigator } from '../../Router/Navigator';
+import { style } from '../../style';
+import { useScreenScaling } from '../../style/scaling';
+import { PullToRefresh } from '../common/PullToRefresh';
+import { CentredSpinner } from '../common/panels';
+import { useScreenState } from '../common/useScreenState';
+import { RequestFrame } from '../Drop/parts';
+import { AppIcon } from '../Navbar/icons';
+import {
+  ClassLines,
+  CompletedRow,
+  DAILY_COLOUR,
+  DailyLines,
+  groupingColour,
+  groupingLabel,
+  NoTasksPanel,
+  StatusRow,
+  TaskBadge,
+  TaskCard,
+} from './parts';
+import { entryText } from './TaskAnswerScreenState';
+import { classCompletionDate, completedAt, isClassListOpen, itemsBadge, TaskListState } from './TaskListState';
+
+/** The teacher's task lists of the route "TaskListStaff". */
+export function TaskLists() {
+  style.useRefreshPage();
+  useScreenScaling();
+  const nav = useNavigator();
+  const state = useScreenState(() => new TaskListState({ nav }));
+  return (
+    <RequestFrame title="Tasks">
+      {state.loadStatus === undefined ? (
+        <CentredSpinner />
+      ) : (
+        <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+          {state.taskLists.length === 0 ? (
+            <NoTasksPanel />
+          ) : (
+            state.taskLists.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity a row has
+              <TaskListCard key={i} entry={entry} onTap={() => state.tap(entry)} />
+            ))
+          )}
+        </PullToRefresh>
+      )}
+    </RequestFrame>
+  );
+}
+
+function Chevron() {
+  return <AppIcon name="chevron_right" color="#9e9e9e" />;
+}
+
+function TaskListCard(props: { entry: JsonObject; onTap: () => void }) {
+  const e = (key: string) => entryText(props.entry, key);
+  const type = e('taskListType');
+  if (type === 'Class') {
+    const grouping = e('taskItemGrouping');
+    const done = classCompletionDate(props.entry);
+    return (
+      <TaskCard colour={groupingColour(grouping)} edge="left" onTap={props.onTap} testId="task-list-card">
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <StatusRow
+              label={groupingLabel(grouping)}
+              colour={groupingColour(grouping)}
+              open={isClassListOpen(props.entry)}
+            />
+            <ClassLines entry={e} badge={<TaskBadge text={itemsBadge(props.entry)} />} />
+            {done !== '' && <CompletedRow when={completedAt(done)} />}
+          </Box>
+          <Chevron />
+        </Box>
+      </TaskCard>
+    );
+  }
+  if (type !== 'Daily') return null;
+  const process = e('taskListProcess');
+  const now = new Date();
+  return (
+    <TaskCard colour={DAILY_COLOUR} edge="left" onTap={props.onTap} testId="task-list-card">
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <StatusRow label="Daily" colour={DAILY_COLOUR} open={process === '0'} />
+          <DailyLines entry={e} now={now} badge={<TaskBadge text={itemsBadge(props.entry)} />} />
+          {process === '1' && <CompletedRow when={completedAt(e('taskCompletedDateDaily'))} />}
+        </Box>
+        <Chevron />
+      </Box>
+    </TaskCard>
+  );
+}
