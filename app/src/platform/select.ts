@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { transport } from '../api/transport';
 import type { Platform } from './ports';
 
 /**
@@ -7,7 +8,9 @@ import type { Platform } from './ports';
  */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const { createNativePlatform } = await import('./native');
+    const { createNativePlatform, NativeTransport } = await import('./native');
+    // The service calls go through native HTTP, not the web view's networking (see NativeTransport).
+    transport.install(new NativeTransport());
     return createNativePlatform();
   }
   const { createWebPlatform } = await import('./web');

@@ -1,4 +1,7 @@
 import type { Platform } from '../ports';
+
+export { NativeTransport } from './http';
+
 import { NativeBadge } from './badge';
 import { NativeDeviceInfo } from './device';
 import { NativeLifecycle } from './lifecycle';

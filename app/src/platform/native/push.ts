@@ -1,4 +1,6 @@
+import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { debugLog } from '../../style/log';
 import type { Push, PushMessage, PushPermission } from '../ports';
 import { platformCall, pushPermissionFromCapacitor, toPushMessage } from '../shared';
 import { removerOf } from './listen';
@@ -14,6 +16,20 @@ function messageOf(notification: Notification | undefined): PushMessage {
  * so there is no foreground presentation to ask for either.
  */
 export class NativePush implements Push {
+  /**
+   * Whether the app is in the foreground. A data-only message that comes while the app is in the
+   * background is still handed to the web view, which may run it only on the return: it is the
+   * background handler's, not a foreground message. The app starts in the foreground; the state events
+   * reach the web view in the order they happened, before any message that came after them.
+   */
+  private active = true;
+
+  constructor(app: Pick<typeof App, 'addListener'> = App) {
+    void app.addListener('appStateChange', (s) => {
+      this.active = s.isActive;
+    });
+  }
+
   async init(): Promise<void> {}
 
   async setAutoInit(_on: boolean): Promise<void> {}
@@ -28,7 +44,12 @@ export class NativePush implements Push {
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     return removerOf(
-      FirebaseMessaging.addListener('notificationReceived', (event) => listener(messageOf(event.notification))),
+      FirebaseMessaging.addListener('notificationReceived', (event) => {
+        const message = messageOf(event.notification);
+        if (this.active) listener(message);
+        // The background handler: it touches no screen, counter or preference.
+        else debugLog(`Handling a background message: ${message.messageId ?? ''}`);
+      }),
     );
   }
 

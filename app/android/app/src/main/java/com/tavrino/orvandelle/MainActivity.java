@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be known to the bridge before it starts.
         registerPlugin(SmsCodePlugin.class);
+        registerPlugin(NativeHttpPlugin.class);
+        registerPlugin(DeviceBuildPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
