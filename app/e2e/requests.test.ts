@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { COLLEAGUE, resetDemo, signIn, TEACHER } from './support/app';
+import { barItem, COLLEAGUE, resetDemo, signIn, TEACHER } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -53,7 +53,7 @@ test('a teacher asks for a substitute and a colleague takes the class', async ({
   await colleague.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(visibleCards(colleague).filter({ hasText: 'Midday Ride' })).toBeVisible();
   // The taken request has left the teacher's open requests and stands among the completed ones.
-  await teacher.getByRole('button', { name: 'Open', exact: true }).click();
+  await barItem(teacher, 'Open').click();
   await teacher.getByRole('tab', { name: 'Open Requests' }).click();
   await expect(visibleCards(teacher).filter({ hasText: 'Sunrise Vinyasa' }).first()).toBeVisible();
   await expect(visibleCards(teacher).filter({ hasText: 'Midday Ride' })).toHaveCount(0);

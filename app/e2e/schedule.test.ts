@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetDemo, signIn, TEACHER } from './support/app';
+import { barItem, resetDemo, signIn, TEACHER } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -29,7 +29,7 @@ test('the demo teacher sees the day, moves to another, opens a class and both bo
   await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create Request' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await barItem(page, 'Open').click();
   await expect(page.getByRole('heading', { name: 'Open', exact: true })).toBeVisible();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.getByTestId('class-card').filter({ visible: true }).first()).toBeVisible();

@@ -25,3 +25,8 @@ export async function signIn(page: Page, phoneDigits: string): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Schedule' })).toBeVisible();
 }
+
+/** An item of the bottom bar by its label; a count badge's number follows the label in its name. */
+export function barItem(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label}( \\d+)?$`) });
+}

@@ -46,7 +46,7 @@ function appTheme(signedInShell: boolean, buttonTextSize: number) {
 function Splash(props: { text: string }) {
   return (
     <OfflineBar>
-      <div
+      <main
         style={{
           height: '100%',
           minHeight: '100vh',
@@ -59,10 +59,19 @@ function Splash(props: { text: string }) {
       >
         <img src={assets.logoSquareWhite} alt="Orvandelle" style={{ width: 300, maxWidth: '80%', marginBottom: 30 }} />
         <FadingCircleSpinner color={style.whiteColor} size={40} />
-        <div style={{ color: '#ffffff', fontSize: 18, textAlign: 'center', width: '100%', marginTop: 16 }}>
+        <h1
+          style={{
+            color: '#ffffff',
+            fontSize: 18,
+            fontWeight: 400,
+            textAlign: 'center',
+            width: '100%',
+            margin: '16px 0 0',
+          }}
+        >
           {props.text}
-        </div>
-      </div>
+        </h1>
+      </main>
     </OfflineBar>
   );
 }

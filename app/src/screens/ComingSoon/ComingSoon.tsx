@@ -20,6 +20,7 @@ export function ComingSoon(props: ComingSoonProps) {
     >
       <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
+          component={state.title === '' ? 'h1' : 'p'}
           sx={{
             mt: '15px',
             fontWeight: 700,

@@ -10,6 +10,7 @@ export function Connectivity() {
   const nav = useNavigator();
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,

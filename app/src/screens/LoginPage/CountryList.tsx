@@ -7,7 +7,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { FadingCircleSpinner } from '../../style/Spinner';
@@ -65,8 +64,9 @@ export function CountryList(props: CountryListProps) {
       ) : (
         <List disablePadding>
           {state.countryRows.map((row, i) => (
+            // Each row with its dividers is one item of the list.
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order and may repeat a code
-            <Fragment key={i}>
+            <Box component="li" key={i} sx={{ listStyle: 'none' }}>
               {i > 0 && <Divider sx={{ borderColor: style.whiteColor.css }} />}
               <ListItemButton
                 onClick={() =>
@@ -96,7 +96,7 @@ export function CountryList(props: CountryListProps) {
                 <AppIcon name="chevron_right" size={sp(44)} color={style.colorGrey3.css} />
               </ListItemButton>
               <Divider />
-            </Fragment>
+            </Box>
           ))}
         </List>
       )}

@@ -7,6 +7,7 @@ import { assets } from '../../style/assets';
 export function SignInBackground({ children }: { children: ReactNode }) {
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,

@@ -24,10 +24,12 @@ export function navItemWidget(
   onTap: (key: string) => void,
 ): ReactNode {
   const iconNode = <AppIcon name={icon} size={sp(50)} color={look.iconColor} />;
+  const badge = look.badge && showsBadge(look.badge.count) ? look.badge.count : undefined;
   return (
     <ButtonBase
       key={itemKey}
-      aria-label={label}
+      // The count on the icon is part of what the item says, also to a screen reader.
+      aria-label={badge ? `${label} ${badge}` : label}
       aria-current={selected ? 'page' : undefined}
       onClick={() => onTap(itemKey)}
       sx={{ flex: 1, height: '100%', backgroundColor: 'transparent', p: 0 }}
@@ -41,8 +43,8 @@ export function navItemWidget(
           justifyContent: 'center',
         }}
       >
-        {look.badge && showsBadge(look.badge.count) ? (
-          <CountBadge count={look.badge.count} textColor={look.badge.textColor} fontSize={sp(26)}>
+        {look.badge && badge !== undefined ? (
+          <CountBadge count={badge} textColor={look.badge.textColor} fontSize={sp(26)}>
             {iconNode}
           </CountBadge>
         ) : (

@@ -109,7 +109,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
         <Toolbar sx={{ gap: '4px' }}>
           {atStart && menuButton}
           {showBack && <BackArrowButton edge="start" />}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, color: '#ffffff' }}>
+          {/* An empty title is no heading: the screen's body then carries it. */}
+          <Typography
+            component={props.title === '' ? 'div' : 'h1'}
+            variant="h6"
+            noWrap
+            sx={{ flex: 1, color: '#ffffff' }}
+          >
             {props.title}
           </Typography>
           {props.actions}

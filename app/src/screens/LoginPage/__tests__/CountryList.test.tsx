@@ -110,4 +110,15 @@ describe('the country list load', () => {
       .map((b) => b.textContent);
     expect(names).toEqual(['United Kingdom', 'United States']);
   });
+
+  it('marks each country up as an item of the list', async () => {
+    answerRows();
+    renderInNavigator(<CountryList countryCode="US" />);
+    await screen.findByText('United States');
+    const list = screen.getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect(items.map((i) => within(i).getByRole('button').textContent)).toEqual(['United States', 'United Kingdom']);
+    // Nothing but items stands directly in the list.
+    expect([...list.children].every((c) => c.tagName === 'LI')).toBe(true);
+  });
 });

@@ -30,8 +30,11 @@ const selected = () =>
     .filter((b) => b.getAttribute('aria-current') === 'page')
     .map((b) => b.getAttribute('aria-label'));
 
+/** An item by its label; a badge's count follows the label in the item's name. */
+const item = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+
 const badge = (label: string) => {
-  const b = within(screen.getByRole('button', { name: label })).queryByTestId('count-badge');
+  const b = within(item(label)).queryByTestId('count-badge');
   return b ? (b.textContent ?? '') : null;
 };
 
@@ -56,7 +59,7 @@ describe('the highlighted item', () => {
   it('moves to a tapped item and keeps it after the pushed screen is popped', async () => {
     const user = userEvent.setup();
     const { nav } = renderInNavigator(<BottomNavBarWidget currentIndex={0} />);
-    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(item('Open'));
     expect(nav().currentName()).toBe('OpenInviteRequests');
     act(() => nav().pop());
     await vi.waitFor(() => expect(nav().canPop()).toBe(false));
@@ -95,6 +98,10 @@ describe('the staff bar', () => {
     renderInNavigator(<BottomNavBarWidget currentIndex={3} />);
     expect(['Classes', 'Open', 'Completed', 'Messages'].map(badge)).toEqual([null, shown, null, shown]);
     expect(screen.getByRole('navigation').textContent).toBe(shown === null ? '' : `${shown}${shown}`);
+    // A screen reader hears the count with the item.
+    const named = shown ? ` ${shown}` : '';
+    expect(item('Open')).toHaveAccessibleName(`Open${named}`);
+    expect(item('Messages')).toHaveAccessibleName(`Messages${named}`);
   });
 });
 
@@ -115,7 +122,7 @@ describe('the manager bar', () => {
     const user = userEvent.setup();
     renderInNavigator(<BottomNavBarMgMtWidget currentIndex={2} />);
     expect(screen.queryByText('Messages')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Messages' }));
+    await user.click(item('Messages'));
     expect(screen.getByText('Messages')).toBeInTheDocument();
   });
 
@@ -124,7 +131,7 @@ describe('the manager bar', () => {
     style.globalApprovalCount = '4';
     style.globalMessageCount = '1';
     renderInNavigator(<BottomNavBarMgMtWidget currentIndex={0} />);
-    const count = (label: string) => within(screen.getByRole('button', { name: label })).getByTestId('count-badge');
+    const count = (label: string) => within(item(label)).getByTestId('count-badge');
     expect(count('Sub Approvals')).toHaveStyle({ color: 'rgba(40, 44, 44, 0.502)' });
     expect(count('Messages')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });

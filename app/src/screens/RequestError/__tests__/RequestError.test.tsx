@@ -43,10 +43,11 @@ describe('the coming-soon screen', () => {
     ['Referrals', 'Referrals'],
   ])('with the title %s shows "%s" and its text', (pageTitle, shown) => {
     renderInNavigator(<ComingSoon pageTitle={pageTitle} />);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
-    const text = screen.getByText(
-      (_t, el) => el?.textContent === 'This Feature \n is Coming Soon' && el.tagName === 'P',
-    );
+    const said = 'This Feature \n is Coming Soon';
+    // Without a title the app bar holds no empty heading: the body's text is the heading then.
+    expect(screen.getByRole('banner').textContent).toBe(shown);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown === '' ? said : shown);
+    const text = screen.getByText((_t, el) => el?.textContent === said && ['P', 'H1'].includes(el.tagName));
     // Centred in the body both ways, not at its top.
     expect(text.parentElement).toHaveStyle({ minHeight: '100%', alignItems: 'center', justifyContent: 'center' });
   });
