@@ -682,6 +682,11 @@ const DROPS: DropDef[] = [
   },
 ];
 
+// The manager's direct message: links of each kind the details screen opens outside the app.
+const WORKSHOP_HTML =
+  '<p>The <b>spring workshop</b> plan is on <a href="https://example.com/northside/workshop">the studio site</a>.</p>' +
+  '<p>Questions? Call <a href="tel:+15550100008">Leo</a> or text <a href="sms:+15550100008">him</a>.</p>';
+
 const TOWEL_HTML =
   '<p>Starting <b>Monday</b>, fresh towels are at the front desk of both studios.</p>' +
   '<p>Questions? <a href="mailto:frontdesk@example.com">Write to the front desk</a>.</p>';
@@ -973,6 +978,23 @@ function seedMessages(db: Db, now: Date): void {
   event(9011, 'DropCancelled', 1001, 5008, staffList([103, 104]), ago(6));
   event(9012, 'InviteSent', 1009, 5011, staffList([201, 203]), ago(1));
   event(9013, 'InviteSent', 1001, 5001, staffList([103, 104, 105]), ago(26));
+  add(
+    {
+      id: 9014,
+      type: 'NewDirectMessage',
+      sender: 1008,
+      company: 1,
+      audience: 'Direct',
+      key: '102',
+      drop: null,
+      route: 'MessageDetails/',
+      keyId: '0',
+      title: 'Spring workshop plan',
+      long: WORKSHOP_HTML,
+      sendUtc: ago(30),
+    },
+    [{ staff: 102, read: true }],
+  );
 }
 
 function seedTaskLists(db: Db, now: Date, today: string): void {
