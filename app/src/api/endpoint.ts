@@ -10,6 +10,16 @@ export function lit<const T extends string>(text: T): Lit<T> {
   return { kind: 'lit', text };
 }
 
+/** A key sent a second time with the value it was given the first time ("filterDeleted"). */
+export interface Again<K extends string = string> {
+  readonly kind: 'again';
+  readonly key: K;
+}
+
+export function again<const K extends string>(key: K): Again<K> {
+  return { kind: 'again', key };
+}
+
 /** The two headers of nearly every call. */
 export const DEVICE = ['DEV-ID', 'API-KEY'] as const;
 
@@ -21,7 +31,7 @@ export interface EndpointDef {
   /** The part after the base URL, beginning with "/". */
   readonly path: string;
   /** The query items in wire order: keys (their values come with each call) and literal items. */
-  readonly query: readonly (string | Lit)[];
+  readonly query: readonly (string | Lit | Again)[];
   readonly headers: readonly HeaderName[];
   readonly body: BodyKind;
 }
@@ -35,6 +45,11 @@ export function endpoint<const D extends EndpointDef>(def: D): Endpoint<D> {
   if (!def.path.startsWith('/')) throw new Error(`Endpoint path must begin with "/": ${def.path}`);
   const keys = def.query.filter((q): q is string => typeof q === 'string');
   if (new Set(keys).size !== keys.length) throw new Error(`Repeated query key in ${def.path}`);
+  def.query.forEach((q, i) => {
+    if (typeof q === 'object' && q.kind === 'again' && !def.query.slice(0, i).includes(q.key)) {
+      throw new Error(`"${q.key}" is repeated before it is sent in ${def.path}`);
+    }
+  });
   if (def.method === 'GET' && def.body.kind !== 'none') throw new Error(`A GET has no body: ${def.path}`);
   return Object.freeze(def) as Endpoint<D>;
 }

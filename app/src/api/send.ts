@@ -65,9 +65,11 @@ function defaultHeader(name: HeaderName): string {
 
 /** Builds the request of a declared call; the header values are those of the moment it is built. */
 export function buildRequest(ep: EndpointDef, opts: LooseOptions = {}): HttpRequest {
-  const items = ep.query.map((q) =>
-    typeof q === 'string' ? `${q}=${encodeURIComponent(suppliedValue(opts.query, q, 'query key'))}` : q.text,
-  );
+  const items = ep.query.map((q) => {
+    if (typeof q === 'string') return `${q}=${encodeURIComponent(suppliedValue(opts.query, q, 'query key'))}`;
+    if (q.kind === 'again') return `${q.key}=${encodeURIComponent(suppliedValue(opts.query, q.key, 'query key'))}`;
+    return q.text;
+  });
   const url = signedIn.globalBaseURL + ep.path + (items.length > 0 ? `?${items.join('&')}` : '');
 
   const headers: Record<string, string> = {};

@@ -33,6 +33,11 @@ function toLocalMinute(value: string): Date {
   return new Date(ms - (((ms % 60_000) + 60_000) % 60_000));
 }
 
+/** A service date-time in local time in an en-US pattern, to the minute; a text that is no date-time throws. */
+export function localMinuteText(value: string, pattern: string): string {
+  return format(toLocalMinute(value), pattern, { locale: enUS });
+}
+
 /** A service date-time as local "(Sat) Dec 31,22 5:00PM"; the empty text for an empty or absent value. */
 export function convertLocal(value?: string | null): string {
   if (value === undefined || value === null || value === '') return '';

@@ -13,6 +13,8 @@ export { DropDetailPage } from '../Drop/DropDetailPage';
 export { DropEditPage } from '../Drop/DropEditPage';
 export { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 export { LoginPage } from '../LoginPage/LoginPage';
+export { MessagesList } from '../Messages/MessagesList';
+export { MessagesPage } from '../Messages/MessagesPage';
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { DrawerWidget } from '../Navbar/DrawerWidget';
@@ -28,12 +30,6 @@ type Referral = { brandID: string; queryStartDate: string; queryEndDate: string 
 
 export function TaskListDetailsDaily(_props: Grouped) {
   return <ComingSoonPlaceholder title="Task Details" />;
-}
-export function MessagesList() {
-  return <ComingSoonPlaceholder title="Messages" />;
-}
-export function MessagesPage(_props: { notificationDetailID: string }) {
-  return <ComingSoonPlaceholder title="Message" />;
 }
 export function NotificationsList() {
   return <ComingSoonPlaceholder title="Notifications" />;

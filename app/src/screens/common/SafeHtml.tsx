@@ -5,7 +5,7 @@ import { debugLog } from '../../style/log';
 
 // Message texts come from the service and may hold markup typed by other users: nothing in them may
 // run script, submit anything, restyle the app or navigate the WebView.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 const FORBIDDEN_TAGS = [
   'style',
   'form',
@@ -51,7 +51,7 @@ export function openableLink(href: string): string | undefined {
   return OPENABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
 }
 
-/** Opens an http, https, mailto or tel link with the device's own apps; anything else is ignored. */
+/** Opens an http, https, mailto, tel or sms link with the device's own apps; anything else is ignored. */
 export function openSafeLink(href: string): void {
   const url = openableLink(href);
   if (url === undefined) return;
@@ -92,7 +92,7 @@ export function sanitizeHtml(html: string): string {
 
 /**
  * Markup of a message, cleaned. A tap on a link never navigates the app: the address goes to
- * `onLinkTap` (by default opened outside the app when it is http, https, mailto or tel).
+ * `onLinkTap` (by default opened outside the app when it is http, https, mailto, tel or sms).
  */
 export function SafeHtml(props: { html: string; onLinkTap?: (href: string) => void; style?: CSSProperties }) {
   const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
