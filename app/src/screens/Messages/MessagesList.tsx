@@ -8,7 +8,7 @@ import { hexColorOr } from '../../style/HexColor';
 import { useScreenScaling } from '../../style/scaling';
 import { appBarTitle } from '../Class/ClassSchedule';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { CentredSpinner, FailedToLoad } from '../common/panels';
+import { CentredSpinner, centred, FailedToLoad } from '../common/panels';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
@@ -159,20 +159,7 @@ function ProgressLine(props: { loading: boolean }) {
 function EmptyInbox() {
   const unread = messages_list.filterRead !== '';
   return (
-    <div
-      data-testid="empty-inbox"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        minHeight: '100%',
-        padding: 20,
-        boxSizing: 'border-box',
-        color: ICON_GREY,
-      }}
-    >
+    <div data-testid="empty-inbox" style={{ ...centred, color: ICON_GREY }}>
       <MessageIcon name="inbox" size={spx(120)} color={style.primaryColor.css} />
       <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8 }}>
         {unread ? 'No Unread Messages' : 'No Messages'}

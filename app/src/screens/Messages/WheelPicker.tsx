@@ -93,7 +93,7 @@ export function Wheel(props: {
               height: ITEM_PX,
               lineHeight: `${ITEM_PX}px`,
               textAlign: 'center',
-              scrollSnapAlign: 'start',
+              scrollSnapAlign: 'center',
               color: item.color,
               fontSize: 18,
               whiteSpace: 'nowrap',

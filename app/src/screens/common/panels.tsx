@@ -5,7 +5,8 @@ import { FadingCircleSpinner } from '../../style/Spinner';
 import { ClockIcon, RefreshIcon, WarningIcon } from '../Class/icons';
 import { spx } from './units';
 
-const centred: CSSProperties = {
+/** A column that centres its content in the whole body: empty and failure views. */
+export const centred: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetDemo, signIn, TEACHER } from './support/app';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+function staffBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Staff navigation' }).filter({ visible: true });
+}
+
+function rows(page: Page) {
+  return page.getByTestId('message-card').filter({ visible: true });
+}
+
+/** The messages count on the visible staff bar. */
+async function expectMessageBadge(page: Page, count: string): Promise<void> {
+  await expect(staffBar(page).getByRole('button', { name: 'Messages' }).getByTestId('count-badge')).toHaveText(count);
+}
+
+/** Chooses an item of a filter's wheel and closes its sheet, which reloads the list. */
+async function pick(page: Page, box: string, wheel: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: box }).filter({ visible: true }).click();
+  await page.getByRole('listbox', { name: wheel }).getByRole('option', { name: item }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: wheel })).toBeHidden();
+}
+
+async function swipeLeft(page: Page, name: string): Promise<void> {
+  const row = page.getByRole('button', { name }).filter({ visible: true }).first();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (const share of [0.8, 0.6, 0.4, 0.2, 0.05]) await page.mouse.move(box.x + box.width * share, y);
+  await page.mouse.up();
+}
+
+test('the demo teacher filters the inbox, reads a message, opens a request from it and deletes one', async ({
+  page,
+}) => {
+  await signIn(page, TEACHER);
+  await staffBar(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
+  await expectMessageBadge(page, '6');
+  await expect(rows(page).filter({ hasText: 'Downtown parking' })).toHaveCount(0);
+
+  // One type: the sender list follows it.
+  await pick(page, 'Message Type', 'Message Type', 'Direct Messages');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Daniel Ortiz - (Northside Fitness)');
+  await pick(page, 'Message Type', 'Message Type', 'All Messages');
+  await expect(rows(page).filter({ hasText: 'New Sub Invite' }).first()).toBeVisible();
+  // Deleted messages, then back.
+  await page.getByRole('button', { name: 'Deleted' }).filter({ visible: true }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('DELETED');
+  await page.getByRole('button', { name: 'Deleted' }).filter({ visible: true }).click();
+  await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
+
+  // Reading a message: its text and sender, then a new inbox shows it read and the counter follows.
+  // Rows are built as they scroll into view: the oldest one comes at the bottom.
+  await expect(page.getByRole('button', { name: 'New towel service' })).toHaveCount(0);
+  await page
+    .getByTestId('pull-to-refresh')
+    .filter({ visible: true })
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: 'New towel service' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Message Details' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Write to the front desk' })).toBeVisible();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await page.getByRole('button', { name: 'Thanks for covering' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('message-text').filter({ visible: true })).toHaveText(
+    "Thanks for covering Tuesday's class. The members loved it!",
+  );
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toHaveAttribute('data-read', 'true');
+  await expectMessageBadge(page, '5');
+
+  // A message that points to a request opens that request.
+  await page.getByRole('button', { name: 'Request Accepted' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await expect(page.getByText("Doctor's appointment")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+  // A swipe to the left deletes the message; the next reload brings the counter down.
+  await swipeLeft(page, 'Mats are in the back room');
+  await expect(page.getByText('Deleted: Mats are in the back room')).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await expectMessageBadge(page, '3');
+  await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
+});
+
+test('hostile markup in a message runs nothing in the browser', async ({ page, request }) => {
+  const hostile =
+    '<p>Hello</p><script>window.hacked=1</script><img src="x" onerror="window.hacked=2">' +
+    '<a href="javascript:window.hacked=3">js</a> <a href="data:text/html,<script>alert(1)</script>">data</a>' +
+    '<svg onload="window.hacked=4"><script>window.hacked=5</script></svg>' +
+    '<form action="https://evil.example"><input name="q"><button>Send</button></form>' +
+    '<iframe src="javascript:window.hacked=6"></iframe><p style="position:fixed;inset:0">cover</p>';
+  const res = await request.post('/dev/push', {
+    data: {
+      userID: 1001,
+      typeCode: 'NewMessage',
+      title: 'Hostile note',
+      text: hostile,
+      appRoute: 'MessageDetails/',
+      keyID: '0',
+    },
+  });
+  expect(res.ok()).toBe(true);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await signIn(page, TEACHER);
+  await staffBar(page).getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('button', { name: 'Hostile note' }).filter({ visible: true }).click();
+  const text = page.getByTestId('safe-html').filter({ visible: true });
+  await expect(text).toContainText('Hello');
+  await page.getByText('js', { exact: true }).click();
+  await page.getByText('data', { exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  expect(await text.locator('script, form, input, iframe, svg, [style], [onerror]').count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('heading', { name: 'Message Details' })).toBeVisible();
+});
