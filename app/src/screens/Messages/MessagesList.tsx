@@ -6,13 +6,12 @@ import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { hexColorOr } from '../../style/HexColor';
 import { useScreenScaling } from '../../style/scaling';
-import { appBarTitle } from '../Class/ClassSchedule';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner, centred, FailedToLoad } from '../common/panels';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
+import { ManagerFrame } from '../ManagerPages/common/ManagerFrame';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { MessageIcon, type MessageIconName } from './icons';
 import { MessageRow } from './MessageRow';
@@ -299,13 +298,8 @@ export function MessagesList() {
   style.useRefreshPage();
   useScreenScaling();
   const state = useScreenState(() => new MessagesListState({}));
-  const bar = style.globalManagerView ? (
-    <BottomNavBarMgMtWidget currentIndex={3} />
-  ) : (
-    <BottomNavBarWidget currentIndex={3} />
-  );
-  return (
-    <ScreenFrame title={appBarTitle('Messages')} drawerAtStart actions={<BackArrowButton edge="end" />} bottomBar={bar}>
+  const body = (
+    <>
       {state.loadStatus !== 'Complete' ? <CentredSpinner /> : <InboxBody state={state} />}
       <Snackbar
         key={state.snackBar?.key}
@@ -317,6 +311,24 @@ export function MessagesList() {
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       />
+    </>
+  );
+  // In the manager view the inbox is a manager screen: the manager's app bar and bar.
+  if (style.globalManagerView) {
+    return (
+      <ManagerFrame title="Messages" currentIndex={3}>
+        {body}
+      </ManagerFrame>
+    );
+  }
+  return (
+    <ScreenFrame
+      title={appBarTitle('Messages')}
+      drawerAtStart
+      actions={<BackArrowButton edge="end" />}
+      bottomBar={<BottomNavBarWidget currentIndex={3} />}
+    >
+      {body}
     </ScreenFrame>
   );
 }
