@@ -30,3 +30,8 @@ export async function signIn(page: Page, phoneDigits: string): Promise<void> {
 export function barItem(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`^${label}( \\d+)?$`) });
 }
+
+/** The page on top of the stack: the pages below it stay mounted but hidden and inert. */
+export function topPage(page: Page) {
+  return page.locator('[data-page-id]:not([aria-hidden="true"])').last();
+}

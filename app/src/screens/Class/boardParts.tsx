@@ -72,15 +72,9 @@ export function BoardList(props: {
 }
 
 /** The frame of both boards: the app bar, the two tabs over the list, the staff bottom bar. */
-export function BoardFrame<T extends string>(props: {
-  title: string;
-  currentIndex: number;
-  tabs: ReadonlyArray<{ value: T; label: string }>;
-  selected: T;
-  onSelect: (value: T) => void;
-  children: ReactNode;
-  footer?: ReactNode;
-}): ReactElement {
+export function BoardFrame<T extends string>(
+  props: TabbedBodyProps<T> & { title: string; currentIndex: number; tabs: ReadonlyArray<{ value: T; label: string }> },
+): ReactElement {
   return (
     <ScreenFrame
       title={appBarTitle(props.title)}
@@ -88,11 +82,28 @@ export function BoardFrame<T extends string>(props: {
       actions={<BackArrowButton edge="end" />}
       bottomBar={<BottomNavBarWidget currentIndex={props.currentIndex} />}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BoardTabs tabs={props.tabs} selected={props.selected} onSelect={props.onSelect} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{props.children}</div>
-        {props.footer}
-      </div>
+      <TabbedBody tabs={props.tabs} selected={props.selected} onSelect={props.onSelect} footer={props.footer}>
+        {props.children}
+      </TabbedBody>
     </ScreenFrame>
+  );
+}
+
+export interface TabbedBodyProps<T extends string> {
+  tabs?: ReadonlyArray<{ value: T; label: string }>;
+  selected: T;
+  onSelect: (value: T) => void;
+  children: ReactNode;
+  footer?: ReactNode;
+}
+
+/** A screen body of two tabs (left out without `tabs`) over a list area that takes the rest of the height. */
+export function TabbedBody<T extends string>(props: TabbedBodyProps<T>): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {props.tabs && <BoardTabs tabs={props.tabs} selected={props.selected} onSelect={props.onSelect} />}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{props.children}</div>
+      {props.footer}
+    </div>
   );
 }

@@ -15,7 +15,8 @@ export type { StaffInfoProps } from './StaffInfoDialogState';
 const AVATAR_RADIUS = 66;
 const BLUE_ACCENT = '#448AFF';
 
-function ContactButton(props: {
+/** A light grey contact button; a disabled one is drawn at 0.3 opacity and does nothing. */
+export function ContactButton(props: {
   label: string;
   icon?: IconName;
   enabled: boolean;

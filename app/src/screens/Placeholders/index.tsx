@@ -13,6 +13,8 @@ export { DropDetailPage } from '../Drop/DropDetailPage';
 export { DropEditPage } from '../Drop/DropEditPage';
 export { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 export { LoginPage } from '../LoginPage/LoginPage';
+export { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
+export { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
 export { MessagesList } from '../Messages/MessagesList';
 export { MessagesPage } from '../Messages/MessagesPage';
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
@@ -46,9 +48,6 @@ export function StaffAuthorizations(_props: { companyStaffID: string; authType: 
 export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
   return <ComingSoonPlaceholder title="Profile" />;
 }
-export function AdminDropDetails(_props: { classDropID: string }) {
-  return <ComingSoonPlaceholder title="Request Details" />;
-}
 export function ClassScheduleAdmin(_props: { openDrawer: string }) {
   return <ComingSoonPlaceholder title="Schedule" />;
 }
@@ -63,9 +62,6 @@ export function AdminClassDetails(_props: { companyClassID: string }) {
 }
 export function StaffList() {
   return <ComingSoonPlaceholder title="Staff List" />;
-}
-export function SubApprovals() {
-  return <ComingSoonPlaceholder title="Sub Approvals" />;
 }
 export function SendMessage() {
   return <ComingSoonPlaceholder title="Send Message" />;

@@ -39,7 +39,8 @@ export function ManagerFrame(props: ManagerFrameProps) {
       drawerOpen={props.drawerOpen}
       onDrawerOpenChange={props.onDrawerOpenChange}
       actions={props.back === false ? undefined : <BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarMgMtWidget currentIndex={props.currentIndex} />}
+      // The bar takes its marked item when it is built: a screen that changes it gets a new bar.
+      bottomBar={<BottomNavBarMgMtWidget key={`bar-${props.currentIndex}`} currentIndex={props.currentIndex} />}
     >
       {props.children}
     </ScreenFrame>
