@@ -10,9 +10,13 @@
 // the device headers and runs the handler in one transaction.
 
 import getApprovals from './admin/getApprovals';
+import getClassDetailsAdmin from './admin/getClassDetailsAdmin';
+import getClassesAdminV2 from './admin/getClassesAdminV2';
 import getDropDetailsAdmin from './admin/getDropDetailsAdmin';
 import getDropInviteStaffAdmin from './admin/getDropInviteStaffAdmin';
 import getDropInvitesListAdmin from './admin/getDropInvitesListAdmin';
+import getLocationFilterList from './admin/getLocationFilterList';
+import getStaffFilterList from './admin/getStaffFilterList';
 import errorReporting from './app/core/classes/api/v1/ErrorReporting';
 import completedBoards from './ClassObjects/getClassObjects';
 import type { Script } from './define';
@@ -83,6 +87,11 @@ export const scripts: readonly Script[] = [
   acceptDropInvite,
   declineDropInvite,
   acceptDropInviteApproval,
+  // manager schedule and class details
+  getClassesAdminV2,
+  getStaffFilterList,
+  getLocationFilterList,
+  getClassDetailsAdmin,
   // approvals
   getApprovals,
   getDropDetailsAdmin,
