@@ -44,7 +44,7 @@ const centredColumn: CSSProperties = {
 };
 
 /** Texts whose size must not follow the system font size. */
-const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
+export const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
 
 /** The dot row of a day tile: classes, invites, open requests; one white dot keeps the height when none. */
 export function dayIndicator(classes: boolean, openDrops: boolean, invites: boolean): ReactElement {
@@ -63,8 +63,14 @@ export function dayIndicator(classes: boolean, openDrops: boolean, invites: bool
   return <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>{dots}</div>;
 }
 
+/** What a day tile needs of its screen: the heading it sets and the tap that loads its day. */
+export interface DayStripHost {
+  dayHeading: string;
+  selectDay(day: JsonObject): unknown;
+}
+
 /** One day of the strip. Building the selected day's tile sets the heading. */
-export function scrollDayCont2(state: ClassScheduleState, day: JsonObject, key: string): ReactElement {
+export function scrollDayCont2(state: DayStripHost, day: JsonObject, key: string): ReactElement {
   // A number in a text's place reads as its digits instead of failing the whole screen.
   const month = text(day, 'shortMonthName');
   const dayOfMonth = text(day, 'day');
@@ -118,7 +124,7 @@ export function scrollDayCont2(state: ClassScheduleState, day: JsonObject, key: 
 }
 
 /** The strip of days; it opens at the given offset and then keeps its own scroll position. */
-function DaySlider(props: { offset: number; children: ReactNode }) {
+export function DaySlider(props: { offset: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const opening = useRef(props.offset);
   useLayoutEffect(() => {
@@ -153,6 +159,19 @@ export function classRow(
   return <ClassCard key={key} row={obj(row)} variant="schedule" myClassesOnly={state.myClassesOnly} onOpen={open} />;
 }
 
+/** The schedules' panel for a day without cards. */
+export function NoScheduledClasses(props: { color?: string }) {
+  return (
+    <div style={{ ...centredColumn, color: props.color }} data-testid="no-classes">
+      <ScheduleIcon size={spx(78)} color={style.primaryColor.css} />
+      <div style={{ fontWeight: 700, fontSize: spx(34), whiteSpace: 'pre-line' }}>{'No Scheduled \nClasses'}</div>
+      <div style={{ fontSize: spx(28), whiteSpace: 'pre-line' }}>
+        {'You currently do not have any \nclasses scheduled for today.'}
+      </div>
+    </div>
+  );
+}
+
 /** The list area: spinner, empty panel or the cards. */
 export function classLoopContainer(state: ClassScheduleState, open: (route: string) => void): ReactElement {
   if (state.loadState === 'Loading') {
@@ -169,13 +188,7 @@ export function classLoopContainer(state: ClassScheduleState, open: (route: stri
   if ((state.loadState === 'Complete' && state.classList.length === 0) || state.noClasses) {
     return (
       <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
-        <div style={centredColumn} data-testid="no-classes">
-          <ScheduleIcon size={spx(78)} color={style.primaryColor.css} />
-          <div style={{ fontWeight: 700, fontSize: spx(34), whiteSpace: 'pre-line' }}>{'No Scheduled \nClasses'}</div>
-          <div style={{ fontSize: spx(28), whiteSpace: 'pre-line' }}>
-            {'You currently do not have any \nclasses scheduled for today.'}
-          </div>
-        </div>
+        <NoScheduledClasses />
       </PullToRefresh>
     );
   }

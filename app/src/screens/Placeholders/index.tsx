@@ -13,6 +13,9 @@ export { DropDetailPage } from '../Drop/DropDetailPage';
 export { DropEditPage } from '../Drop/DropEditPage';
 export { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 export { LoginPage } from '../LoginPage/LoginPage';
+export { AdminClassDetails } from '../ManagerPages/Classes/AdminClassDetails';
+export { ClassScheduleAdmin } from '../ManagerPages/Classes/ClassScheduleAdmin';
+export { FilterLocation, FilterStaff } from '../ManagerPages/Classes/FilterPicker';
 export { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
 export { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
 export { MessagesList } from '../Messages/MessagesList';
@@ -47,18 +50,6 @@ export function StaffAuthorizations(_props: { companyStaffID: string; authType: 
 }
 export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
   return <ComingSoonPlaceholder title="Profile" />;
-}
-export function ClassScheduleAdmin(_props: { openDrawer: string }) {
-  return <ComingSoonPlaceholder title="Schedule" />;
-}
-export function FilterLocation() {
-  return <ComingSoonPlaceholder title="Locations" />;
-}
-export function FilterStaff() {
-  return <ComingSoonPlaceholder title="Staff" />;
-}
-export function AdminClassDetails(_props: { companyClassID: string }) {
-  return <ComingSoonPlaceholder title="Class Details" />;
 }
 export function StaffList() {
   return <ComingSoonPlaceholder title="Staff List" />;

@@ -1,0 +1,111 @@
+import { useNavigator } from '../../../Router/Navigator';
+import { style } from '../../../style';
+import { HexColor, hexColorOr } from '../../../style/HexColor';
+import { useScreenScaling } from '../../../style/scaling';
+import { PullToRefresh } from '../../common/PullToRefresh';
+import { CentredSpinner, EmptyPanel } from '../../common/panels';
+import { SearchBar } from '../../common/SearchBar';
+import { spx } from '../../common/units';
+import { useScreenState } from '../../common/useScreenState';
+import { ManagerFailedToLoad, ManagerFrame } from '../common/ManagerFrame';
+import { FilterLocationState, type FilterPickerState, FilterStaffState } from './FilterPickerState';
+
+const STRIPE_FALLBACK = new HexColor('#1e9ff2');
+const TEXT_FALLBACK = new HexColor('#5f5f5f');
+
+function RowCard(props: { state: FilterPickerState; row: unknown }) {
+  const { state } = props;
+  const row = state.staffRow(props.row);
+  if (!state.matchesSearch(row)) return null;
+  return (
+    <button
+      type="button"
+      onClick={() => void state.pick(row)}
+      style={{
+        display: 'block',
+        width: 'calc(100% - 20px)',
+        margin: '6px 10px',
+        padding: '14px 12px',
+        textAlign: 'left',
+        background: '#ffffff',
+        border: 'none',
+        borderLeft: `5px solid ${hexColorOr(state.stripeColor, STRIPE_FALLBACK).css}`,
+        borderRadius: 3,
+        boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+        color: hexColorOr(state.rowTextColor, TEXT_FALLBACK).css,
+        fontWeight: 700,
+        fontSize: spx(28),
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ fontWeight: 700, fontSize: spx(28) }}>{row.name}</span>
+    </button>
+  );
+}
+
+function PickerBody(props: { state: FilterPickerState }) {
+  const { state } = props;
+  if (state.loadStatus === undefined) return <CentredSpinner />;
+  const refresh = () => state._onRefresh();
+  if (state.noResults) {
+    return (
+      <PullToRefresh controller={state.pullDownControl} onRefresh={refresh}>
+        <EmptyPanel title={state.noResultsText} />
+      </PullToRefresh>
+    );
+  }
+  if (state.loadFailed) {
+    return (
+      <PullToRefresh controller={state.pullDownControl} onRefresh={refresh}>
+        <ManagerFailedToLoad onRetry={refresh} />
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SearchBar
+        controller={state.searchController}
+        onChange={(text) => state.refreshFilter(text)}
+        onClear={() => state.clearSearch()}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh controller={state.pullDownControl} onRefresh={refresh}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 8px' }}>
+            {state.filterRows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are replaced as a whole by each load
+              <li key={i}>
+                <RowCard state={state} row={row} />
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function FilterPicker(props: { create: () => FilterPickerState }) {
+  style.useRefreshPage();
+  useScreenScaling();
+  const state = useScreenState(props.create);
+  const nav = useNavigator();
+  state.push = (route) => void nav.pushNamed(route);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ManagerFrame title={state.pageTitle}>
+        <PickerBody state={state} />
+      </ManagerFrame>
+    </div>
+  );
+}
+
+/** The staff filter of the manager's schedule. */
+export function FilterStaff() {
+  return <FilterPicker create={() => new FilterStaffState()} />;
+}
+
+/** The location filter of the manager's schedule. */
+export function FilterLocation() {
+  return <FilterPicker create={() => new FilterLocationState()} />;
+}
