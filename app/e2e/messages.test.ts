@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetDemo, signIn, TEACHER } from './support/app';
+import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -46,6 +47,11 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
   await expectMessageBadge(page, '6');
+  await expectAccessible(page, 'the inbox');
+  await page.getByRole('button', { name: 'Date:' }).filter({ visible: true }).click();
+  await expect(page.getByRole('listbox', { name: 'Date' })).toBeVisible();
+  await expectAccessible(page, 'the date wheel');
+  await page.keyboard.press('Escape');
   await expect(rows(page).filter({ hasText: 'Downtown parking' })).toHaveCount(0);
 
   // One type: the sender list follows it.
@@ -55,10 +61,10 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await pick(page, 'Message Type', 'Message Type', 'All Messages');
   await expect(rows(page).filter({ hasText: 'New Sub Invite' }).first()).toBeVisible();
   // Deleted messages, then back.
-  await page.getByRole('button', { name: 'Deleted' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Deleted', exact: true }).filter({ visible: true }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('DELETED');
-  await page.getByRole('button', { name: 'Deleted' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Deleted', exact: true }).filter({ visible: true }).click();
   await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
 
   // Reading a message: its text and sender, then a new inbox shows it read and the counter follows.
@@ -71,6 +77,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await page.getByRole('button', { name: 'New towel service' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Message Details' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Write to the front desk' })).toBeVisible();
+  await expectAccessible(page, 'the message details');
   await page.getByRole('button', { name: 'Go Back' }).click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
   await page.getByRole('button', { name: 'Thanks for covering' }).filter({ visible: true }).click();
@@ -92,7 +99,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await swipeLeft(page, 'Mats are in the back room');
   await expect(page.getByText('Deleted: Mats are in the back room')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
   await expectMessageBadge(page, '3');
   await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
 });

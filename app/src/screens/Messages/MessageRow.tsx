@@ -124,12 +124,7 @@ const TAP_SLOP_PX = 8;
  * A row that a swipe from right to left dismisses; a swipe the other way does nothing. A tap that
  * was no swipe runs `onTap`.
  */
-export function SwipeToDismiss(props: {
-  onDismissed: () => void;
-  onTap: () => void;
-  label: string;
-  children: ReactNode;
-}) {
+export function SwipeToDismiss(props: { onDismissed: () => void; onTap: () => void; children: ReactNode }) {
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const drag = useRef<{ x: number; y: number; moved: boolean; id: number } | null>(null);
@@ -176,7 +171,6 @@ export function SwipeToDismiss(props: {
       <button
         ref={box}
         type="button"
-        aria-label={props.label}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -209,9 +203,8 @@ export function SwipeToDismiss(props: {
 
 /** One inbox row: the card in its swipe frame. */
 export function MessageRow(props: { message: unknown; onDelete: () => void; onOpen: () => void }) {
-  const title = textOf(record(props.message), 'noteTitleShort');
   return (
-    <SwipeToDismiss onDismissed={props.onDelete} onTap={props.onOpen} label={title === '' ? 'Message' : title}>
+    <SwipeToDismiss onDismissed={props.onDelete} onTap={props.onOpen}>
       <MessageCard message={props.message} />
     </SwipeToDismiss>
   );

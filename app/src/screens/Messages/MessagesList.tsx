@@ -1,7 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { hexColorOr } from '../../style/HexColor';
@@ -27,17 +27,22 @@ const BLACK = '#000000';
 
 type Picker = 'type' | 'sender' | 'date';
 
-function Label(props: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: spx(22), color: '#424242', marginBottom: 3 }}>{props.children}</div>;
+function Label(props: { children: ReactNode; id?: string }) {
+  return (
+    <div id={props.id} style={{ fontWeight: 700, fontSize: spx(22), color: '#424242', marginBottom: 3 }}>
+      {props.children}
+    </div>
+  );
 }
 
 function DropBox(props: { label: string; value: string; onTap: () => void }) {
+  const id = useId();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <Label>{props.label}</Label>
+      <Label id={`${id}-label`}>{props.label}</Label>
       <button
         type="button"
-        aria-label={props.label}
+        aria-labelledby={`${id}-label ${id}-value`}
         onClick={props.onTap}
         style={{
           display: 'flex',
@@ -53,6 +58,7 @@ function DropBox(props: { label: string; value: string; onTap: () => void }) {
         }}
       >
         <span
+          id={`${id}-value`}
           style={{
             flex: 1,
             textAlign: 'left',
@@ -263,7 +269,7 @@ function PickerSheet(props: { state: MessagesListState; which: Picker | undefine
   };
   const label = which === 'type' ? 'Message Type' : which === 'sender' ? 'Sent From' : 'Date';
   return (
-    <WheelSheet open={which !== undefined} onClose={close}>
+    <WheelSheet open={which !== undefined} onClose={close} label={label}>
       {which && <Wheel key={which} items={items} initialItem={initial} onSelected={select} label={label} />}
     </WheelSheet>
   );

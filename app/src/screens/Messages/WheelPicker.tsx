@@ -111,9 +111,14 @@ export function Wheel(props: {
 }
 
 /** A modal bottom sheet 200 high; however it is closed, `onClose` runs once. */
-export function WheelSheet(props: { open: boolean; onClose: () => void; children: ReactNode }) {
+export function WheelSheet(props: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={props.onClose}>
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{ paper: { 'aria-label': props.label } }}
+    >
       <div style={{ height: SHEET_PX, background: '#ffffff' }}>{props.children}</div>
     </Drawer>
   );

@@ -152,10 +152,10 @@ describe('the inbox screen', () => {
     ]);
     render(<MessagesList />);
     await flush();
-    expect(screen.getByRole('button', { name: 'Message Type' })).toHaveTextContent('All Messages');
-    expect(screen.getByRole('button', { name: 'Sent From:' })).toHaveTextContent('All Senders');
-    expect(screen.getByRole('button', { name: 'Date:' })).toHaveTextContent('All');
-    await userEvent.click(screen.getByRole('button', { name: 'Thanks for covering' }));
+    expect(screen.getByRole('button', { name: 'Message Type All Messages' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sent From: All Senders' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Date: All' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /^Thanks for covering/ }));
     expect(nav.pushNamed).toHaveBeenCalledWith('MessageDetails/20002');
   });
 
@@ -164,7 +164,7 @@ describe('the inbox screen', () => {
     kit.http.on('POST', `${PATH}DeleteMessage`, replyJson({ ReturnCode: 200, message: 'Success' }));
     render(<MessagesList />);
     await flush();
-    const row = screen.getByRole('button', { name: 'Thanks for covering' });
+    const row = screen.getByRole('button', { name: /^Thanks for covering/ });
     const swipe = (from: number, to: number) => {
       fireEvent.pointerDown(row, { pointerId: 1, clientX: from, clientY: 10, button: 0, pointerType: 'touch' });
       fireEvent.pointerMove(row, { pointerId: 1, clientX: to, clientY: 10, pointerType: 'touch' });
@@ -176,7 +176,7 @@ describe('the inbox screen', () => {
     swipe(300, 10);
     await flush();
     expect(kit.http.sentTo(`${PATH}DeleteMessage`)).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Thanks for covering' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Thanks for covering/ })).toBeNull();
     expect(await screen.findByText('Deleted: Thanks for covering')).toBeInTheDocument();
     expect(nav.pushNamed).not.toHaveBeenCalled();
   });
@@ -207,7 +207,7 @@ describe('the inbox screen', () => {
     );
     await userEvent.click(within(screen.getByTestId('failed-to-load')).getByRole('button', { name: 'Retry' }));
     await flush();
-    expect(screen.getByRole('button', { name: 'Back again' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Back again/ })).toBeInTheDocument();
   });
 
   it.each([
