@@ -343,7 +343,7 @@ describe('development routes', () => {
     expect(json(await reset('bare'))).toEqual({ ReturnCode: 200, scenario: 'bare' });
     expect(db.prepare('SELECT count(*) AS n FROM classes').get()).toEqual({ n: 0 });
     expect(json(await reset('demo')).ReturnCode).toBe(200);
-    expect(db.prepare('SELECT count(*) AS n FROM messages').get()).toEqual({ n: 13 });
+    expect(db.prepare('SELECT count(*) AS n FROM messages').get()).toEqual({ n: 14 });
     expect(json(await reset('other')).ReturnCode).toBe(400);
   });
 
