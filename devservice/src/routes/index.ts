@@ -53,6 +53,7 @@ import clearTaskItems from './v2/Tasks/clearTaskItems';
 import getTaskList from './v2/Tasks/getTaskList';
 import getTaskListMulti from './v2/Tasks/getTaskListMulti';
 import updateTaskItemsDaily from './v2/Tasks/updateTaskItemsDaily';
+import messageSystem from './v3/Admin/messageSystem';
 
 export const scripts: readonly Script[] = [
   // app shell
@@ -97,6 +98,8 @@ export const scripts: readonly Script[] = [
   getDropDetailsAdmin,
   getDropInvitesListAdmin,
   getDropInviteStaffAdmin,
+  // messages and notifications
+  messageSystem,
   // profiles, managers and referrals
   getTeamList,
   referrals,
