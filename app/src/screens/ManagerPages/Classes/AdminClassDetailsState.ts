@@ -6,7 +6,8 @@ import { style } from '../../../style';
 import { debugLog } from '../../../style/log';
 import { RefreshController } from '../../common/PullToRefresh';
 import { ScreenState } from '../../common/ScreenState';
-import { getClassDetailsAdmin, getDropInviteStaffAdmin } from './endpoints';
+import { getDropInviteStaffAdmin } from '../SubApprovals/endpoints';
+import { getClassDetailsAdmin } from './endpoints';
 
 export const PAGE_TAG = 'AdminClassDetails';
 

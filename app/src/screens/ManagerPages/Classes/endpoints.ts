@@ -35,12 +35,3 @@ export const getClassDetailsAdmin = endpoint({
   headers: DEVICE,
   body: { kind: 'none' },
 });
-
-/** The staff a manager may still invite for a class, without its current teacher. */
-export const getDropInviteStaffAdmin = endpoint({
-  method: 'POST',
-  path: '/admin/getDropInviteStaffAdmin.php',
-  query: ['CompanyClassID', 'CurrentTeacherCompanyStaffID'],
-  headers: DEVICE,
-  body: { kind: 'none' },
-});

@@ -3,13 +3,7 @@ import { FakeTransport, replyJson } from '../../../../api/fakeTransport';
 import { send } from '../../../../api/send';
 import { transport } from '../../../../api/transport';
 import { resetSignedInState, signedIn } from '../../../../style/globals';
-import {
-  getClassDetailsAdmin,
-  getClassesAdminV2,
-  getDropInviteStaffAdmin,
-  getLocationFilterList,
-  getStaffFilterList,
-} from '../endpoints';
+import { getClassDetailsAdmin, getClassesAdminV2, getLocationFilterList, getStaffFilterList } from '../endpoints';
 
 const BASE = 'https://svc.example/api';
 let fake: FakeTransport;
@@ -52,11 +46,6 @@ describe("the calls of the manager's schedule, pickers and class details", () =>
       'getClassDetailsAdmin',
       () => send(getClassDetailsAdmin, { query: { ClassID: '10001', StartDate: '2024-03-07' } }),
       'https://svc.example/api/admin/getClassDetailsAdmin.php?ClassID=10001&StartDate=2024-03-07',
-    ],
-    [
-      'getDropInviteStaffAdmin',
-      () => send(getDropInviteStaffAdmin, { query: { CompanyClassID: '10001', CurrentTeacherCompanyStaffID: '' } }),
-      'https://svc.example/api/admin/getDropInviteStaffAdmin.php?CompanyClassID=10001&CurrentTeacherCompanyStaffID=',
     ],
   ])('%s', async (_name, call, url) => {
     await call();
