@@ -1,0 +1,63 @@
+import { expect, type Page, test } from '@playwright/test';
+import { MANAGER, resetDemo, signIn, topPage } from './support/app';
+import { expectAccessible } from './support/axe';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+async function managerView(page: Page): Promise<void> {
+  await signIn(page, MANAGER);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
+  await expect(page.getByRole('heading', { name: 'Staff Schedule' })).toBeVisible();
+  // Switching the view opens the manager menu once; a tap beside it closes it.
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
+  await topPage(page)
+    .getByTestId('drawer-backdrop')
+    .click({ position: { x: 380, y: 300 } });
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeHidden();
+}
+
+test('the demo manager filters the schedule by a teacher and a location and opens a class', async ({ page }) => {
+  await managerView(page);
+  const cards = () => topPage(page).getByTestId('class-card');
+  await expect(cards().first()).toBeVisible();
+  await expect(cards().filter({ hasText: 'Rhythm Ride' })).toHaveCount(1);
+  await expectAccessible(page, 'the manager schedule');
+
+  await topPage(page).getByRole('button', { name: 'All Teachers', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Staff List' })).toBeVisible();
+  await topPage(page).getByPlaceholder('Search...').fill('MAYA');
+  await expect(topPage(page).getByRole('button', { name: 'Priya Nair' })).toHaveCount(0);
+  await expectAccessible(page, 'the staff picker');
+  // Maya teaches for both companies: her first row is her Northside one.
+  await expect(topPage(page).getByRole('button', { name: 'Maya Chen', exact: true })).toHaveCount(2);
+  await topPage(page).getByRole('button', { name: 'Maya Chen', exact: true }).first().click();
+
+  await expect(topPage(page).getByRole('button', { name: 'Maya Chen', exact: true })).toBeVisible();
+  await expect(cards()).toHaveCount(1);
+  await expect(cards().first()).toContainText('Sunrise Vinyasa');
+
+  await topPage(page).getByRole('button', { name: 'All Locations', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Location List' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Riverside', exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Riverside', exact: true })).toBeVisible();
+  // Maya teaches at Downtown today: nothing at Riverside.
+  await expect(topPage(page).getByTestId('no-classes')).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Riverside', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Downtown', exact: true }).click();
+  await expect(cards()).toHaveCount(1);
+  await cards().first().click();
+  await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
+  await expect(topPage(page).getByText('Scheduled Teacher:', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('Maya Chen', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Create Request' })).toBeVisible();
+  await expectAccessible(page, 'the manager class details');
+
+  // The pickers remember the search of this app's life.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await topPage(page).getByRole('button', { name: 'Maya Chen', exact: true }).click();
+  await expect(topPage(page).getByPlaceholder('Search...')).toHaveValue('MAYA');
+});
