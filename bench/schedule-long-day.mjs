@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// How long a schedule day of 200 classes takes to show, and whether scrolling it stalls.
+// How long a schedule day of 200 classes takes to show, and whether scrolling it stalls: the
+// teacher's schedule, or with SCHEDULE=manager the manager's home schedule.
 //
 // What it expects:
 // - a running stand-in serving the built app at its origin (`npm run build -w app`, then
 //   `npm start -w devservice`), at STANDIN_URL (default http://127.0.0.1:8787), seeded with the
-//   demo scenario (the demo teacher "+1 (555) 010-0001", PIN "12345"). With DEVSERVICE_CONTROL=1 the
+//   demo scenario (the demo teacher "+1 (555) 010-0001", or the demo manager "+1 (555) 010-0002" with
+//   the manager view stored as on, PIN "12345"). With DEVSERVICE_CONTROL=1 the
 //   script first resets the demo scenario through POST /dev/reset; without it that step is skipped.
 // - Debian's Chromium at /usr/bin/chromium, or CHROMIUM_PATH.
 //
@@ -19,7 +21,8 @@
 // last card in the page, and the long tasks (> 50 ms) seen while loading and while scrolling the
 // list from top to bottom. Speed is measured here only; the tests never time anything.
 //
-// Usage: node bench/schedule-long-day.mjs   (env: STANDIN_URL, CHROMIUM_PATH, RUNS, CLASS_COUNT, CPU_SLOWDOWN)
+// Usage: node bench/schedule-long-day.mjs   (env: STANDIN_URL, CHROMIUM_PATH, RUNS, CLASS_COUNT, CPU_SLOWDOWN,
+//        SCHEDULE=teacher|manager)
 
 import { chromium } from 'playwright-core';
 
@@ -29,7 +32,10 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.RUNS ?? 3);
 const classCount = Number(process.env.CLASS_COUNT ?? 200);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
-const PHONE = '+1 (555) 010-0001';
+const manager = process.env.SCHEDULE === 'manager';
+const PHONE = manager ? '+1 (555) 010-0002' : '+1 (555) 010-0001';
+const MANAGER_UID = '1002';
+const CLASS_CALL = manager ? /\/api\/admin\/getClassesAdminV2\.php\?/ : /\/api\/v2\/classes\/getClasses\.v2\.php\?/;
 const PIN = '12345';
 
 async function post(path, { headers = {}, form } = {}) {
@@ -161,12 +167,16 @@ async function scrollThrough(page) {
 
 async function oneRun(browser, credentials) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  await context.addInitScript(({ deviceID, apiToken }) => {
-    localStorage.setItem('orvandelle.DeviceID', deviceID);
-    localStorage.setItem('orvandelle.ApiToken', apiToken);
-  }, credentials);
+  await context.addInitScript(
+    ({ deviceID, apiToken, managerUid }) => {
+      localStorage.setItem('orvandelle.DeviceID', deviceID);
+      localStorage.setItem('orvandelle.ApiToken', apiToken);
+      if (managerUid) localStorage.setItem(`orvandelle.ManagerViewBtnState-${managerUid}`, 'true');
+    },
+    { ...credentials, managerUid: manager ? MANAGER_UID : '' },
+  );
   await context.addInitScript(pageProbe, classCount);
-  await context.route(/\/api\/v2\/classes\/getClasses\.v2\.php\?/, async (route) => {
+  await context.route(CLASS_CALL, async (route) => {
     const res = await route.fetch();
     const body = longDay(await res.json(), classCount);
     await route.fulfill({ response: res, body: JSON.stringify(body) });
@@ -207,7 +217,9 @@ function median(values) {
 }
 
 async function main() {
-  console.log(`stand-in ${origin}, ${classCount} classes, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
+  console.log(
+    `${manager ? "manager's" : "teacher's"} schedule, stand-in ${origin}, ${classCount} classes, CPU slowed ${cpuSlowdown}x, ${runs} runs`,
+  );
   await resetDemo();
   const credentials = await signIn();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
