@@ -35,6 +35,9 @@ export const config = {
   /** Named in the failure dialogs of requests, invites and approvals. */
   requestSupportEmail: setting('VITE_REQUEST_SUPPORT_EMAIL', 'subs@tavrino.example'),
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${origin()}/demo/img/default-avatar.svg`),
+  defaultAvatarLargeUrl: setting('VITE_DEFAULT_AVATAR_LARGE_URL', `${origin()}/demo/img/default-avatar.svg`),
+  /** The referral QR card's background when the service names none. */
+  defaultQrBackgroundUrl: setting('VITE_DEFAULT_QR_BACKGROUND_URL', `${origin()}/demo/img/qr-background.svg`),
   defaultCompanyImageUrl: setting('VITE_DEFAULT_COMPANY_IMAGE_URL', `${origin()}/demo/img/default-company.svg`),
   androidStoreUrl: setting(
     'VITE_ANDROID_STORE_URL',

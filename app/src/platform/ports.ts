@@ -69,8 +69,12 @@ export interface Vibration {
   vibrate(ms: number): Promise<void>;
 }
 
+/** shared: the system's sheet took it; copied: no sheet, the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable';
+
 export interface ShareSheet {
-  share(options: { title?: string; text?: string; url?: string }): Promise<void>;
+  /** `title` is the subject a mail or message app takes. */
+  share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome>;
 }
 
 export interface Badge {

@@ -3,7 +3,7 @@ import { PlatformError } from '../../api/errors';
 import { WebDeviceInfo } from '../web/device';
 import { WebLifecycle } from '../web/lifecycle';
 import { WebPreferences } from '../web/preferences';
-import { WebLinks } from '../web/simplePorts';
+import { WebLinks, WebShareSheet } from '../web/simplePorts';
 
 beforeEach(() => {
   localStorage.clear();
@@ -174,5 +174,50 @@ describe('web device information', () => {
     const { id } = await new WebDeviceInfo(window).getInfo();
     await new WebPreferences(window).clear();
     expect((await new WebDeviceInfo(window).getInfo()).id).toBe(id);
+  });
+});
+
+describe('web share sheet', () => {
+  function windowWith(nav: Record<string, unknown>): Window {
+    return { navigator: nav } as unknown as Window;
+  }
+  const options = { title: 'Subject', text: 'Look: https://example.com/r/1' };
+
+  it('hands title and text to the browser sheet', async () => {
+    const share = vi.fn(async () => undefined);
+    await expect(new WebShareSheet(windowWith({ share })).share(options)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(options);
+  });
+
+  it.each([
+    ['no sheet', {}, 'copied'],
+    [
+      'a sheet that refuses',
+      { share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      'copied',
+    ],
+    ['a sheet the data does not fit', { share: vi.fn(), canShare: () => false }, 'copied'],
+    ['a dismissed sheet', { share: async () => Promise.reject(new DOMException('x', 'AbortError')) }, 'cancelled'],
+  ])('with %s reports %s, copying the text to the clipboard where it fell back', async (_name, nav, outcome) => {
+    const writeText = vi.fn(async () => undefined);
+    const result = await new WebShareSheet(windowWith({ ...nav, clipboard: { writeText } })).share(options);
+    expect(result).toBe(outcome);
+    if (outcome === 'copied') expect(writeText).toHaveBeenCalledWith('Look: https://example.com/r/1');
+    else expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('reports the fallback unavailable without a clipboard, a text or a working copy', async () => {
+    const refused = { writeText: async () => Promise.reject(new Error('denied')) };
+    const sheet = (nav: Record<string, unknown>) => new WebShareSheet(windowWith(nav));
+    await expect(sheet({}).share(options)).resolves.toBe('unavailable');
+    await expect(sheet({ clipboard: { writeText: vi.fn() } }).share({ title: 'Subject', text: '' })).resolves.toBe(
+      'unavailable',
+    );
+    await expect(sheet({ clipboard: refused }).share(options)).resolves.toBe('unavailable');
+  });
+
+  it('fails with a platform error on any other refusal', async () => {
+    const share = async () => Promise.reject(new DOMException('broken', 'DataError'));
+    await expect(new WebShareSheet(windowWith({ share })).share(options)).rejects.toBeInstanceOf(PlatformError);
   });
 });

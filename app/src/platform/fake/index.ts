@@ -8,6 +8,7 @@ import type {
   Network,
   Platform,
   Preferences,
+  ShareOutcome,
   ShareSheet,
   SmsCode,
   SystemBars,
@@ -138,9 +139,12 @@ export class FakeVibration implements Vibration {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: Array<{ title?: string; text?: string; url?: string }> = [];
+  /** What the next shares report. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(options: { title?: string; text?: string; url?: string }): Promise<void> {
+  async share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome> {
     this.shared.push({ ...options });
+    return this.outcome;
   }
 }
 

@@ -1,5 +1,5 @@
 import { PlatformError } from '../../api/errors';
-import type { Badge, Links, Network, ShareSheet, SmsCode, SystemBars, Vibration } from '../ports';
+import type { Badge, Links, Network, ShareOutcome, ShareSheet, SmsCode, SystemBars, Vibration } from '../ports';
 import { isShareCancel, linkKind, refusedLink } from '../shared';
 
 export class WebVibration implements Vibration {
@@ -17,14 +17,29 @@ export class WebVibration implements Vibration {
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly win: Window) {}
 
-  async share(options: { title?: string; text?: string; url?: string }): Promise<void> {
+  async share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome> {
     const nav = this.win.navigator;
-    if (typeof nav.share !== 'function') return;
+    if (typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(options))) {
+      try {
+        await nav.share(options);
+        return 'shared';
+      } catch (e) {
+        const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
+        if (name === 'AbortError' || isShareCancel(e)) return 'cancelled';
+        // A browser that refuses the sheet here (no user gesture left, a policy) still gets the copy below.
+        if (name !== 'NotAllowedError' && name !== 'TypeError') {
+          throw new PlatformError('Sharing failed', { cause: e });
+        }
+      }
+    }
+    // Browsers without a share sheet (most desktop ones) get the text on the clipboard.
+    const text = [options.text, options.url].filter((t) => t !== undefined && t !== '').join(' ');
+    if (text === '' || typeof nav.clipboard?.writeText !== 'function') return 'unavailable';
     try {
-      await nav.share(options);
-    } catch (e) {
-      if (isShareCancel(e)) return;
-      throw new PlatformError('Sharing failed', { cause: e });
+      await nav.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'unavailable';
     }
   }
 }
