@@ -1,0 +1,53 @@
+import type { NavigatorState } from '../../Router/Navigator';
+import { style } from '../../style';
+import { useScreenScaling } from '../../style/scaling';
+import { PullToRefresh } from '../common/PullToRefresh';
+import { RoundPicture, StaffFrame } from '../common/StaffFrame';
+import { spx } from '../common/units';
+import { ChevronRow, LoadingBody, RowList } from './parts';
+import type { ReferralPickState } from './ReferralPickState';
+
+type PickView = Pick<
+  ReferralPickState<{ nav: NavigatorState }>,
+  | 'loadStatus'
+  | 'loadFailed'
+  | 'rows'
+  | 'refreshController'
+  | 'retry'
+  | '_onRefresh'
+  | 'routeOf'
+  | 'onRowTap'
+  | 'rowText'
+  | 'pictureOf'
+>;
+
+/** The body of the location and staff lists: a pull-down list of pictured rows. */
+export function ReferralPickList(props: { title: string; state: PickView }) {
+  style.useRefreshPage();
+  useScreenScaling();
+  const { state } = props;
+  return (
+    <StaffFrame title={props.title}>
+      {state.loadStatus !== 'Complete' ? (
+        <LoadingBody failed={state.loadFailed} onRetry={() => state.retry()} />
+      ) : (
+        <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+          <RowList>
+            {state.rows.map((row, i) => {
+              const route = state.routeOf(row);
+              return (
+                <ChevronRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+                  key={i}
+                  picture={<RoundPicture src={state.pictureOf(row)} size={spx(69)} />}
+                  text={state.rowText(row)}
+                  onTap={route === undefined ? undefined : () => state.onRowTap(row)}
+                />
+              );
+            })}
+          </RowList>
+        </PullToRefresh>
+      )}
+    </StaffFrame>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { colorGrey3 } from '../../style/palette';
+import { ChevronRightIcon } from '../Class/icons';
+import { CentredSpinner, FailedToLoad } from '../common/panels';
+import { spx } from '../common/units';
+
+/** One tappable row of a referral list: optional picture, bold text, chevron, light rule below. */
+export function ChevronRow(props: { text: ReactNode; picture?: ReactNode; onTap?: () => void; chevron?: boolean }) {
+  const content = (
+    <>
+      {props.picture}
+      <span style={{ flex: 1, fontWeight: 700, color: colorGrey3.css, fontSize: spx(30), textAlign: 'left' }}>
+        {props.text}
+      </span>
+      {(props.chevron ?? true) && <ChevronRightIcon size={22} color="#9e9e9e" />}
+    </>
+  );
+  const rowStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    padding: '14px 16px',
+    borderBottom: '1px solid #e0e0e0',
+    background: '#ffffff',
+    boxSizing: 'border-box' as const,
+    font: 'inherit',
+  };
+  if (!props.onTap) return <div style={rowStyle}>{content}</div>;
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{ ...rowStyle, border: 'none', borderBottom: rowStyle.borderBottom, cursor: 'pointer' }}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** The body before the first good reply: the spinner, or the failure panel with a retry. */
+export function LoadingBody(props: { failed: boolean; onRetry: () => void }) {
+  return props.failed ? <FailedToLoad onRetry={props.onRetry} /> : <CentredSpinner />;
+}
+
+/** White dividers between the rows of a list. */
+export function RowList(props: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 1, background: '#ffffff' }}>{props.children}</div>
+  );
+}

@@ -1,0 +1,218 @@
+import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+import { style } from '../../style';
+import { useScreenScaling } from '../../style/scaling';
+import { ClockIcon } from '../Class/icons';
+import { PullToRefresh } from '../common/PullToRefresh';
+import { CentredSpinner, FailedToLoad } from '../common/panels';
+import { yellowBarBackground } from '../common/ScreenFrame';
+import { RoundPicture, StaffFrame } from '../common/StaffFrame';
+import { spx } from '../common/units';
+import { useScreenState } from '../common/useScreenState';
+import { type ManagerCard, managerCard, TeamMembersState } from './TeamMembersState';
+
+const DARK_GREY = '#616161';
+
+function FaceIcon(props: { size: string }) {
+  return (
+    <svg
+      width={props.size}
+      height={props.size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      style={{ color: style.primaryColor.css }}
+    >
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8.5 16c1.8-1.6 5.2-1.6 7 0" />
+      <circle cx="9" cy="10" r="0.6" fill="currentColor" />
+      <circle cx="15" cy="10" r="0.6" fill="currentColor" />
+    </svg>
+  );
+}
+
+function Panel(props: { icon: ReactNode; text: string; testId: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+        padding: 20,
+      }}
+    >
+      {props.icon}
+      <div style={{ fontWeight: 700, fontSize: spx(34), color: DARK_GREY }}>{props.text}</div>
+    </div>
+  );
+}
+
+function ContactButton(props: { label: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      disabled={!props.enabled}
+      onClick={props.onTap}
+      style={{
+        flex: 1,
+        padding: '8px 0',
+        fontWeight: 700,
+        color: '#757575',
+        background: '#f5f5f5',
+        border: '1px solid #bdbdbd',
+        borderRadius: 4,
+        opacity: props.enabled ? 1 : 0.3,
+        cursor: props.enabled ? 'pointer' : 'default',
+        font: 'inherit',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function CompanyHeader(props: { card: ManagerCard }) {
+  return (
+    <div data-testid="company-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
+      <RoundPicture src={props.card.companyPicture} size={spx(59)} />
+      <span style={{ fontWeight: 700, color: '#757575' }}>{props.card.companyName}</span>
+    </div>
+  );
+}
+
+function ManagerCardView(props: { card: ManagerCard; state: TeamMembersState }) {
+  const { card, state } = props;
+  return (
+    <div
+      data-testid="manager-card"
+      style={{
+        background: '#ffffff',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+        margin: '0 8px',
+        padding: 12,
+        borderRadius: 4,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <RoundPicture src={card.picture} size={spx(70)} />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontWeight: 700 }}>{card.name}</div>
+          {card.showsEmail && (
+            <div style={{ overflowWrap: 'anywhere' }}>
+              <b>Email:</b> {card.email}
+            </div>
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+        <ContactButton label="Call" enabled={card.phoneEnabled} onTap={() => state._launchButton(card.phone, 'Call')} />
+        <ContactButton label="Text" enabled={card.phoneEnabled} onTap={() => state._launchButton(card.phone, 'SMS')} />
+        <ContactButton label="Email" enabled={card.showsEmail} onTap={() => state._launchButton(card.email, 'Email')} />
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ state }: { state: TeamMembersState }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#ffffff',
+        borderBottom: '1px solid #e0e0e0',
+        padding: '4px 12px',
+        flex: 'none',
+      }}
+    >
+      <InputBase
+        value={state.searchField}
+        placeholder="Search..."
+        onChange={(e) => state.refreshFilter(e.target.value)}
+        inputProps={{ 'aria-label': 'Search managers' }}
+        sx={{ flex: 1, fontSize: 16 }}
+      />
+      {state.searchField !== '' && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => state.clearSearch()}
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            border: 'none',
+            background: '#616161',
+            color: '#ffffff',
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          ✕
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ListView({ state }: { state: TeamMembersState }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SearchBar state={state} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0' }}>
+            {state.shownRows().map(({ row, view }, i) => {
+              if (view.kind === 'hidden') return null;
+              const card = managerCard(row);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+                <div key={i}>
+                  {view.header && <CompanyHeader card={card} />}
+                  <ManagerCardView card={card} state={state} />
+                </div>
+              );
+            })}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The teacher's managers by company, with a search and the contacts they share. */
+export function TeamMembers() {
+  style.useRefreshPage();
+  useScreenScaling();
+  const state = useScreenState(() => new TeamMembersState({}));
+  let body: ReactNode;
+  if (state.loadStatus === undefined) body = <CentredSpinner />;
+  else if (state.isEmpty) {
+    body = (
+      <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+        <Panel
+          testId="no-results"
+          icon={<ClockIcon size={spx(89)} color={style.primaryColor.css} />}
+          text={state.emptyText}
+        />
+      </PullToRefresh>
+    );
+  } else if (state.loadFailed) {
+    body = (
+      <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+        <FailedToLoad text="Failed To Load" icon={<FaceIcon size={spx(89)} />} onRetry={() => state.retry()} />
+      </PullToRefresh>
+    );
+  } else body = <ListView state={state} />;
+  return (
+    <StaffFrame title={state.title} barBackground={yellowBarBackground()}>
+      {body}
+    </StaffFrame>
+  );
+}
