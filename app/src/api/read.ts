@@ -92,22 +92,6 @@ export function parseInteger(value: string): number {
   return Number.parseInt(t, 10);
 }
 
-/**
- * The value under `key` as a screen shows it, whatever its kind: a text as it is, a number or flag
- * as its JSON text, a list or object as its JSON, nothing as the empty text. Never throws.
- */
-export function shownText(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** The entries of the list under `key` that are objects; a missing or mistyped list gives none. */
 export function objectsUnder(o: JsonObject, key: string): JsonObject[] {
   const v = o[key];

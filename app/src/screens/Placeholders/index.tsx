@@ -24,23 +24,25 @@ export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { DrawerWidget } from '../Navbar/DrawerWidget';
 export { OpenObjectsV2 } from '../Open/OpenObjectsV2';
+export { StudioList } from '../Referrals/StudioList';
+export { StudioLocationList } from '../Referrals/StudioLocationList';
+export { StudioLocationStaffList } from '../Referrals/StudioLocationStaffList';
+export { StudioLocationStaffProfile } from '../Referrals/StudioLocationStaffProfile';
+export { StudioLocationStaffProfileDetails } from '../Referrals/StudioLocationStaffProfileDetails';
 export { RequestError } from '../RequestError/RequestError';
 export { TaskListDetailsClass } from '../Tasks/TaskListDetailsClass';
 export { TaskLists } from '../Tasks/TaskLists';
+export { TeamMembers } from '../Team/TeamMembers';
 export { UpdateApplication } from '../UpdatePages/UpdateApplication';
 export { ValidatePin } from '../ValidatePin/ValidatePin';
 
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
-type Referral = { brandID: string; queryStartDate: string; queryEndDate: string };
 
 export function TaskListDetailsDaily(_props: Grouped) {
   return <ComingSoonPlaceholder title="Task Details" />;
 }
 export function NotificationsList() {
   return <ComingSoonPlaceholder title="Notifications" />;
-}
-export function TeamMembers() {
-  return <ComingSoonPlaceholder title="My Managers" />;
 }
 export function ProfileList() {
   return <ComingSoonPlaceholder title="Profile List" />;
@@ -74,21 +76,6 @@ export function TaskListsManager() {
 }
 export function TaskListDetailsManager(_props: Grouped) {
   return <ComingSoonPlaceholder title="Task Details" />;
-}
-export function StudioList() {
-  return <ComingSoonPlaceholder title="Referral Studio List" />;
-}
-export function StudioLocationList(_props: { companyID: string }) {
-  return <ComingSoonPlaceholder title="Referral Locations" />;
-}
-export function StudioLocationStaffList(_props: { companyID: string; locationID: string }) {
-  return <ComingSoonPlaceholder title="Referral Staff" />;
-}
-export function StudioLocationStaffProfile(_props: Referral) {
-  return <ComingSoonPlaceholder title="Referral Profile" />;
-}
-export function StudioLocationStaffProfileDetails(_props: Referral & { queryFilterType: string }) {
-  return <ComingSoonPlaceholder title="Referrals" />;
 }
 
 // The side menu's content (the screen places it in its drawer) and the two bottom bars.

@@ -2,56 +2,13 @@ import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
-import { ClockIcon } from '../Class/icons';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { CentredSpinner, FailedToLoad } from '../common/panels';
-import { yellowBarBackground } from '../common/ScreenFrame';
+import { CentredSpinner, EmptyPanel, FailedToLoad } from '../common/panels';
 import { RoundPicture, StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { managerAppBarBackground } from '../ManagerPages/common/ManagerFrame';
 import { type ManagerCard, managerCard, TeamMembersState } from './TeamMembersState';
-
-const DARK_GREY = '#616161';
-
-function FaceIcon(props: { size: string }) {
-  return (
-    <svg
-      width={props.size}
-      height={props.size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      style={{ color: style.primaryColor.css }}
-    >
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8.5 16c1.8-1.6 5.2-1.6 7 0" />
-      <circle cx="9" cy="10" r="0.6" fill="currentColor" />
-      <circle cx="15" cy="10" r="0.6" fill="currentColor" />
-    </svg>
-  );
-}
-
-function Panel(props: { icon: ReactNode; text: string; testId: string }) {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: '100%',
-        padding: 20,
-      }}
-    >
-      {props.icon}
-      <div style={{ fontWeight: 700, fontSize: spx(34), color: DARK_GREY }}>{props.text}</div>
-    </div>
-  );
-}
 
 function ContactButton(props: { label: string; enabled: boolean; onTap: () => void }) {
   return (
@@ -196,22 +153,18 @@ export function TeamMembers() {
   else if (state.isEmpty) {
     body = (
       <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
-        <Panel
-          testId="no-results"
-          icon={<ClockIcon size={spx(89)} color={style.primaryColor.css} />}
-          text={state.emptyText}
-        />
+        <EmptyPanel testId="no-results" title={state.emptyText} />
       </PullToRefresh>
     );
   } else if (state.loadFailed) {
     body = (
       <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
-        <FailedToLoad text="Failed To Load" icon={<FaceIcon size={spx(89)} />} onRetry={() => state.retry()} />
+        <FailedToLoad title="Failed To Load" onRetry={() => state.retry()} />
       </PullToRefresh>
     );
   } else body = <ListView state={state} />;
   return (
-    <StaffFrame title={state.title} barBackground={yellowBarBackground()}>
+    <StaffFrame title={state.title} appBarBackground={managerAppBarBackground()}>
       {body}
     </StaffFrame>
   );

@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
-import { sp } from '../../style/scaling';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
-import { BackArrowButton, ScreenFrame } from './ScreenFrame';
+import { appBarTitle, BackArrowButton, ScreenFrame } from './ScreenFrame';
 
 /**
  * The frame of the teacher's profile, team and referral screens: the menu at the start, the white
  * back arrow at the end, the staff bottom bar with no item marked.
  */
-export function StaffFrame(props: { title: string; barBackground?: string; children: ReactNode }) {
+export function StaffFrame(props: { title: string; appBarBackground?: string; children: ReactNode }) {
   return (
     <ScreenFrame
-      title={<span style={{ color: '#ffffff', fontSize: `${sp(28)}px` }}>{props.title}</span>}
+      title={appBarTitle(props.title)}
       drawerAtStart
       actions={<BackArrowButton edge="end" />}
       bottomBar={<BottomNavBarWidget />}
-      barBackground={props.barBackground}
+      appBarBackground={props.appBarBackground}
     >
       {props.children}
     </ScreenFrame>
