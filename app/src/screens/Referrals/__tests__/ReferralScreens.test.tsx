@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import jsQR from 'jsqr';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTransport, replyJson } from '../../../api/fakeTransport';
+import { transport } from '../../../api/transport';
+import { platform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { NavigatorState } from '../../../Router/NavigatorState';
+import { navigatorKey } from '../../../Router/navigatorKey';
+import { style } from '../../../style';
+import { resetSignedInState, signedIn } from '../../../style/globals';
+import { StudioList } from '../StudioList';
+import { StudioLocationStaffProfile } from '../StudioLocationStaffProfile';
+import { StudioLocationStaffProfileDetails } from '../StudioLocationStaffProfileDetails';
+
+const PATH = '/v2/Referrals/getStudioList.php';
+const LINK = 'https://example.com/r/northside/1001';
+let fake: FakeTransport;
+let fakePlatform: FakePlatform;
+let pushed: string[];
+
+const profileReply = (profile: Record<string, unknown>) =>
+  replyJson({
+    ReturnCode: 200,
+    LinkProfile: profile,
+    Referrals: { LinkScanned: '9', ClientSignup: '4', ClassBooked: '3', ClassTaken: '2' },
+  });
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  resetSignedInState();
+  Object.assign(signedIn, {
+    globalBaseURL: 'https://svc.example/api',
+    globalDeviceID: 'dev-7',
+    globalAPIToken: 'tok-8',
+  });
+  fakePlatform = createFakePlatform();
+  platform.install(fakePlatform);
+  fake = new FakeTransport();
+  transport.install(fake);
+  pushed = [];
+  navigatorKey.currentState = {
+    pushNamed: async (name: string) => {
+      pushed.push(name);
+    },
+    canPop: () => true,
+  } as unknown as NavigatorState;
+  vi.spyOn(style, 'getNotificationCountsGlobal').mockResolvedValue(undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+  resetSignedInState();
+});
+
+/**
+ * Draws the code's SVG as a screen would (4 px a module, the coloured quiet zone, the white box)
+ * and reads it back with a QR reader.
+ */
+function decodeDrawnCode(svg: SVGElement): { data: string | undefined; ground: string; modules: string } {
+  const n = Number(svg.getAttribute('viewBox')?.split(' ')[2]);
+  const [groundPath, modulePath] = Array.from(svg.querySelectorAll('path'));
+  const ground = groundPath?.getAttribute('fill') ?? '';
+  const modules = modulePath?.getAttribute('fill') ?? '';
+  const rgb = (css: string) => [1, 3, 5].map((i) => Number.parseInt(css.slice(i, i + 2), 16));
+  const scale = 4;
+  const quiet = 10;
+  const box = 6;
+  const size = n * scale + 2 * (quiet + box);
+  const data = new Uint8ClampedArray(size * size * 4);
+  const paint = (x0: number, y0: number, w: number, h: number, [r, g, b]: number[]) => {
+    for (let y = y0; y < y0 + h; y++) {
+      for (let x = x0; x < x0 + w; x++) data.set([r ?? 0, g ?? 0, b ?? 0, 255], (y * size + x) * 4);
+    }
+  };
+  paint(0, 0, size, size, [255, 255, 255]);
+  paint(box, box, size - 2 * box, size - 2 * box, rgb(ground));
+  for (const m of (modulePath?.getAttribute('d') ?? '').matchAll(/M(\d+)[ ,](\d+) ?h(\d+)v1H\d+z/g)) {
+    const [x, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    paint(box + quiet + x * scale, box + quiet + y * scale, w * scale, scale, rgb(modules));
+  }
+  const found = jsQR(data, size, size, { inversionAttempts: 'attemptBoth' });
+  return { data: found?.data, ground, modules };
+}
+
+describe('the referral profile screen', () => {
+  it('draws a QR card that a reader decodes to the share link, white on the profile colour', async () => {
+    fake.on(
+      'GET',
+      PATH,
+      profileReply({
+        BrandName: 'Northside Fitness',
+        StaffName: 'Maya Chen',
+        CheckoutLink: LINK,
+        referralQRCodeColor: '#2d3131',
+      }),
+    );
+    render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
+    await settle();
+    expect(screen.getByText('Northside Fitness')).toBeInTheDocument();
+    expect(screen.getByText('Maya Chen')).toBeInTheDocument();
+    const decoded = decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement);
+    expect(decoded).toEqual({ data: LINK, ground: '#2d3131', modules: '#ffffff' });
+    fireEvent.click(screen.getByRole('button', { name: 'Share Link' }));
+    await settle();
+    expect(fakePlatform.share.shared).toEqual([
+      { title: 'Get Your First Class Free', text: `Get Your First Class Free: ${LINK}` },
+    ]);
+  });
+
+  it.each([['#12345'], ['not a colour']])(
+    'draws a code with the colour %s on black, still readable',
+    async (colour) => {
+      fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralQRCodeColor: colour }));
+      render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
+      await settle();
+      expect(decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement)).toMatchObject({
+        data: LINK,
+        ground: '#000000',
+      });
+    },
+  );
+
+  it('shows the default background and only the pictures the profile names', async () => {
+    fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralHeader: 'https://img.example/h.svg' }));
+    render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
+    await settle();
+    const card = screen.getByTestId('qr-card');
+    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/qr-background\.svg$/);
+    expect(screen.getByTestId('qr-header')).toHaveAttribute('src', 'https://img.example/h.svg');
+    expect(screen.queryByTestId('qr-footer')).toBeNull();
+  });
+
+  it('the Referrals tab shows the range and the counters, which open their lists', async () => {
+    fake.on('GET', PATH, profileReply({ CheckoutLink: LINK }));
+    render(<StudioLocationStaffProfile brandID="3" queryStartDate="11-03-2026" queryEndDate="11-30-2026" />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Referrals' }));
+    expect(screen.getByTestId('date-range')).toHaveTextContent(
+      'Results Date Range:Start Date:11-03-2026End Date:11-30-2026',
+    );
+    expect(screen.getByTestId('counter-LinkScanned')).toHaveTextContent('9Link Scanned');
+    fireEvent.click(screen.getByText('Link Scanned'));
+    fireEvent.click(screen.getByRole('button', { name: /Change/ }));
+    fireEvent.click(screen.getByText('Client Signed Up'));
+    expect(pushed).toEqual(['StudioLocationStaffProfileDetails/3///ClientSignup']);
+    expect(screen.getByText('Link Scanned').closest('button')).toBeNull();
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('the settings tab with "canRequest" %s offers the card order: %s', async (canRequest, offered) => {
+    fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, canRequest }));
+    render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.getByText('Available Settings')).toBeInTheDocument();
+    expect(screen.queryByText('Need more physical cards?') !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Order' }) !== null).toBe(offered);
+    expect(screen.queryByText('Maya Chen')).toBeNull();
+  });
+
+  it('a failed load leaves the tab row over a retry', async () => {
+    fake.on('GET', PATH, replyJson({ ReturnCode: 404, message: 'No referral link for this brand' }));
+    render(<StudioLocationStaffProfile brandID="2" queryStartDate="" queryEndDate="" />);
+    await settle();
+    expect(screen.getByRole('tab', { name: 'QR Code' })).toBeInTheDocument();
+    fake.on('GET', PATH, profileReply({ CheckoutLink: LINK }));
+    fireEvent.click(within(screen.getByTestId('failed-to-load')).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByTestId('qr-code')).toBeInTheDocument();
+  });
+});
+
+describe('the referral brand and referral list screens', () => {
+  it('shows the notice when no brand is enabled', async () => {
+    fake.on('GET', PATH, replyJson({ ReturnCode: 200, Message: [] }));
+    render(<StudioList />);
+    await settle();
+    expect(screen.getByTestId('not-enabled')).toHaveTextContent(
+      'Your profile is not enabled for this feature.Please reach out to your manager to enquire about this feature.',
+    );
+  });
+
+  it('numbers the referrals from the bottom up under the title of the counter', async () => {
+    fake.on(
+      'GET',
+      PATH,
+      replyJson({
+        ReturnCode: 200,
+        FilterTypeData: [
+          { ClientName: 'Liam Garcia', QrConvertedDate: '03-05-2024' },
+          { ClientName: 'Ava Thompson', QrConvertedDate: '03-02-2024' },
+          { ClientName: 42 },
+        ],
+      }),
+    );
+    render(
+      <StudioLocationStaffProfileDetails brandID="1" queryStartDate="" queryEndDate="" queryFilterType="ClassTaken" />,
+    );
+    await settle();
+    expect(screen.getByRole('heading')).toHaveTextContent('Class Taken');
+    expect(screen.getAllByTestId('referral-row').map((r) => r.textContent)).toEqual([
+      '3. Liam Garcia03-05-2024',
+      '2. Ava Thompson03-02-2024',
+      '1. 42',
+    ]);
+  });
+});
