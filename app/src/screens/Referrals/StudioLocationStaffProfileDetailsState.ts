@@ -1,7 +1,6 @@
-import { isOk, type JsonObject, objectsUnder } from '../../api/read';
 import { style } from '../../style';
-import { ScreenState } from '../common/ScreenState';
 import { getReferralsList } from './endpoints';
+import { ReferralRowsState } from './ReferralRowsState';
 
 const TITLES: Readonly<Record<string, string>> = {
   ClientSignup: 'Client Signed Up',
@@ -21,47 +20,24 @@ export interface ReferralListProps {
   queryFilterType: string;
 }
 
-export class StudioLocationStaffProfileDetailsState extends ScreenState<ReferralListProps> {
-  loadStatus: string | undefined = undefined;
-  rows: JsonObject[] = [];
+export class StudioLocationStaffProfileDetailsState extends ReferralRowsState<ReferralListProps> {
+  protected readonly rowsKey = 'FilterTypeData';
   title = '';
-  /** Set when the load failed before any list came: the screen offers a retry. */
-  loadFailed = false;
 
-  initState(): void {
+  override initState(): void {
     this.title = titleOf(this.props.queryFilterType);
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    // The route's values are sent as they are: empty dates stay empty, a date keeps its form.
-    const reply: JsonObject = {
-      ...(await style.httpRequest(getReferralsList, {
-        query: {
-          BrandID: this.props.brandID,
-          queryStartDate: this.props.queryStartDate,
-          queryEndDate: this.props.queryEndDate,
-          queryFilterType: this.props.queryFilterType,
-        },
-      })),
-    };
-    if (this.disposed) return;
-    if (!isOk(reply)) {
-      if (this.loadStatus !== 'Complete') {
-        this.loadFailed = true;
-        this.rebuild();
-      }
-      return;
-    }
-    this.rows = objectsUnder(reply, 'FilterTypeData');
-    this.loadFailed = false;
-    this.loadStatus = 'Complete';
-    this.rebuild();
-  }
-
-  retry(): void {
-    this.loadFailed = false;
-    this.rebuild();
-    void this.getData();
+  // The route's values are sent as they are: empty dates stay empty, a date keeps its form.
+  protected call() {
+    return style.httpRequest(getReferralsList, {
+      query: {
+        BrandID: this.props.brandID,
+        queryStartDate: this.props.queryStartDate,
+        queryEndDate: this.props.queryEndDate,
+        queryFilterType: this.props.queryFilterType,
+      },
+    });
   }
 }

@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTransport, replyJson } from '../../../api/fakeTransport';
-import { transport } from '../../../api/transport';
-import { platform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { NavigatorState } from '../../../Router/NavigatorState';
-import { navigatorKey } from '../../../Router/navigatorKey';
-import { style } from '../../../style';
-import { resetSignedInState, signedIn } from '../../../style/globals';
+import { type FakeTransport, replyJson } from '../../../api/fakeTransport';
+import type { FakePlatform } from '../../../platform/fake';
+import { resetSignedInState } from '../../../style/globals';
+import { settleRender, signedInScreen } from '../../../test/screenWorld';
 import { StudioList } from '../StudioList';
 import { StudioLocationStaffProfile } from '../StudioLocationStaffProfile';
 import { StudioLocationStaffProfileDetails } from '../StudioLocationStaffProfileDetails';
@@ -26,36 +22,14 @@ const profileReply = (profile: Record<string, unknown>) =>
     Referrals: { LinkScanned: '9', ClientSignup: '4', ClassBooked: '3', ClassTaken: '2' },
   });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
-  resetSignedInState();
-  Object.assign(signedIn, {
-    globalBaseURL: 'https://svc.example/api',
-    globalDeviceID: 'dev-7',
-    globalAPIToken: 'tok-8',
-  });
-  fakePlatform = createFakePlatform();
-  platform.install(fakePlatform);
-  fake = new FakeTransport();
-  transport.install(fake);
-  pushed = [];
-  navigatorKey.currentState = {
-    pushNamed: async (name: string) => {
-      pushed.push(name);
-    },
-    canPop: () => true,
-  } as unknown as NavigatorState;
-  vi.spyOn(style, 'getNotificationCountsGlobal').mockResolvedValue(undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const world = signedInScreen();
+  fake = world.http;
+  fakePlatform = world.fake;
+  pushed = world.pushed;
 });
 
 afterEach(() => {
-  navigatorKey.currentState = null;
   vi.restoreAllMocks();
   resetSignedInState();
 });
@@ -103,13 +77,13 @@ describe('the referral profile screen', () => {
       }),
     );
     render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
-    await settle();
+    await settleRender();
     expect(screen.getByText('Northside Fitness')).toBeInTheDocument();
     expect(screen.getByText('Maya Chen')).toBeInTheDocument();
     const decoded = decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement);
     expect(decoded).toEqual({ data: LINK, ground: '#2d3131', modules: '#ffffff' });
     fireEvent.click(screen.getByRole('button', { name: 'Share Link' }));
-    await settle();
+    await settleRender();
     expect(fakePlatform.share.shared).toEqual([
       { title: 'Get Your First Class Free', text: `Get Your First Class Free: ${LINK}` },
     ]);
@@ -120,7 +94,7 @@ describe('the referral profile screen', () => {
     async (colour) => {
       fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralQRCodeColor: colour }));
       render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
-      await settle();
+      await settleRender();
       expect(decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement)).toMatchObject({
         data: LINK,
         ground: '#000000',
@@ -131,7 +105,7 @@ describe('the referral profile screen', () => {
   it('shows the default background and only the pictures the profile names', async () => {
     fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralHeader: 'https://img.example/h.svg' }));
     render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
-    await settle();
+    await settleRender();
     const card = screen.getByTestId('qr-card');
     expect(card.querySelector('img')?.getAttribute('src')).toMatch(/qr-background\.svg$/);
     expect(screen.getByTestId('qr-header')).toHaveAttribute('src', 'https://img.example/h.svg');
@@ -141,7 +115,7 @@ describe('the referral profile screen', () => {
   it('the Referrals tab shows the range and the counters, which open their lists', async () => {
     fake.on('GET', PATH, profileReply({ CheckoutLink: LINK }));
     render(<StudioLocationStaffProfile brandID="3" queryStartDate="11-03-2026" queryEndDate="11-30-2026" />);
-    await settle();
+    await settleRender();
     fireEvent.click(screen.getByRole('tab', { name: 'Referrals' }));
     expect(screen.getByTestId('date-range')).toHaveTextContent(
       'Results Date Range:Start Date:11-03-2026End Date:11-30-2026',
@@ -160,7 +134,7 @@ describe('the referral profile screen', () => {
   ])('the settings tab with "canRequest" %s offers the card order: %s', async (canRequest, offered) => {
     fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, canRequest }));
     render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
-    await settle();
+    await settleRender();
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByText('Available Settings')).toBeInTheDocument();
     expect(screen.queryByText('Need more physical cards?') !== null).toBe(offered);
@@ -171,11 +145,11 @@ describe('the referral profile screen', () => {
   it('a failed load leaves the tab row over a retry', async () => {
     fake.on('GET', PATH, replyJson({ ReturnCode: 404, message: 'No referral link for this brand' }));
     render(<StudioLocationStaffProfile brandID="2" queryStartDate="" queryEndDate="" />);
-    await settle();
+    await settleRender();
     expect(screen.getByRole('tab', { name: 'QR Code' })).toBeInTheDocument();
     fake.on('GET', PATH, profileReply({ CheckoutLink: LINK }));
     fireEvent.click(within(screen.getByTestId('failed-to-load')).getByRole('button', { name: 'Retry' }));
-    await settle();
+    await settleRender();
     expect(screen.getByTestId('qr-code')).toBeInTheDocument();
   });
 });
@@ -184,7 +158,7 @@ describe('the referral brand and referral list screens', () => {
   it('shows the notice when no brand is enabled', async () => {
     fake.on('GET', PATH, replyJson({ ReturnCode: 200, Message: [] }));
     render(<StudioList />);
-    await settle();
+    await settleRender();
     expect(screen.getByTestId('not-enabled')).toHaveTextContent(
       'Your profile is not enabled for this feature.Please reach out to your manager to enquire about this feature.',
     );
@@ -206,7 +180,7 @@ describe('the referral brand and referral list screens', () => {
     render(
       <StudioLocationStaffProfileDetails brandID="1" queryStartDate="" queryEndDate="" queryFilterType="ClassTaken" />,
     );
-    await settle();
+    await settleRender();
     expect(screen.getByRole('heading')).toHaveTextContent('Class Taken');
     expect(screen.getAllByTestId('referral-row').map((r) => r.textContent)).toEqual([
       '3. Liam Garcia03-05-2024',

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTransport, replyJson } from '../../../api/fakeTransport';
-import { transport } from '../../../api/transport';
-import { platform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { NavigatorState } from '../../../Router/NavigatorState';
-import { navigatorKey } from '../../../Router/navigatorKey';
-import { style } from '../../../style';
-import { resetSignedInState, signedIn } from '../../../style/globals';
+import { type FakeTransport, replyJson } from '../../../api/fakeTransport';
+import type { FakePlatform } from '../../../platform/fake';
+import { resetSignedInState } from '../../../style/globals';
+import { settleRender, signedInScreen } from '../../../test/screenWorld';
 import { TeamMembers } from '../TeamMembers';
 import { team_list } from '../team_list';
 
@@ -26,31 +22,14 @@ const row = (first: string, last: string, extra: Record<string, unknown> = {}) =
   ...extra,
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
-  resetSignedInState();
-  Object.assign(signedIn, {
-    globalBaseURL: 'https://svc.example/api',
-    globalDeviceID: 'dev-7',
-    globalAPIToken: 'tok-8',
-  });
-  fakePlatform = createFakePlatform();
-  platform.install(fakePlatform);
-  fake = new FakeTransport();
-  transport.install(fake);
+  const world = signedInScreen();
+  fake = world.http;
+  fakePlatform = world.fake;
   team_list.searchText = undefined;
-  navigatorKey.currentState = { canPop: () => true } as unknown as NavigatorState;
-  vi.spyOn(style, 'getNotificationCountsGlobal').mockResolvedValue(undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  navigatorKey.currentState = null;
   vi.restoreAllMocks();
   resetSignedInState();
 });
@@ -74,7 +53,7 @@ describe('the managers screen', () => {
       }),
     );
     render(<TeamMembers />);
-    await settle();
+    await settleRender();
     expect(screen.getByRole('heading')).toHaveTextContent('My Managers');
     expect(screen.getByRole('textbox', { name: 'Search managers' })).toHaveValue('leo');
     expect(screen.getAllByTestId('manager-card')).toHaveLength(1);
@@ -83,7 +62,7 @@ describe('the managers screen', () => {
     expect(call).toHaveStyle({ opacity: '0.3' });
     expect(screen.getByText('leo@example.com')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Email' }));
-    await settle();
+    await settleRender();
     expect(fakePlatform.links.opened).toEqual(['mailto:leo@example.com']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
@@ -102,7 +81,7 @@ describe('the managers screen', () => {
   ])('shows its panel for %s', async (_name, reply, testId, text) => {
     fake.on('POST', '/staff/getTeamList.php', reply);
     render(<TeamMembers />);
-    await settle();
+    await settleRender();
     expect(screen.getByTestId(testId)).toHaveTextContent(text);
     expect(screen.queryByRole('textbox')).toBeNull();
   });
