@@ -11,6 +11,7 @@ export type OpenPushStream = (token: string, onEvent: (data: unknown) => void) =
 
 /** The wait before a new ticket is fetched when the stream could not be opened or was lost. */
 export const RECONNECT_MS = 3000;
+const TICKET_TIMEOUT_MS = 60_000;
 const CLOSED = 2;
 
 export function devPushStream(win: Window): OpenPushStream {
@@ -28,16 +29,22 @@ export function devPushStream(win: Window): OpenPushStream {
 
     const connect = async () => {
       let ticket: unknown;
+      // Like every call, the ticket request waits 60 s at most.
+      const abort = new AbortController();
+      const late = setTimeout(() => abort.abort(), TICKET_TIMEOUT_MS);
       try {
         const res = await win.fetch(`${win.location.origin}/dev/push/ticket`, {
           method: 'POST',
           headers: { 'Content-Type': 'text/plain; charset=utf-8' },
           body: JSON.stringify({ fmcToken: token }),
           cache: 'no-store',
+          signal: abort.signal,
         });
         ticket = ((await res.json()) as { ticket?: unknown } | null)?.ticket;
       } catch {
         ticket = undefined;
+      } finally {
+        clearTimeout(late);
       }
       if (closed || !Source) return;
       if (typeof ticket !== 'string') return retry();
