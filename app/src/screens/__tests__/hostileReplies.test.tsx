@@ -20,6 +20,8 @@ import { DropEditPage } from '../Drop/DropEditPage';
 import { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 import { CountryList } from '../LoginPage/CountryList';
 import { LoginPage } from '../LoginPage/LoginPage';
+import { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
+import { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
 import { renderInNavigator } from '../Navbar/__tests__/testkit';
 import { DrawerWidget } from '../Navbar/DrawerWidget';
 import { OpenObjectsV2 } from '../Open/OpenObjectsV2';
@@ -144,6 +146,48 @@ const staffRow: Json = {
   TavrinoUserID: '1003',
   favUserID: '1001',
   InviteStatus: '0',
+};
+const adminRow: Json = {
+  ListType: 'OpenDrop',
+  mboIsCancelled: '0',
+  ClassDropID: '5001',
+  CompanyClassID: '10061',
+  ClassDescriptionName: 'Sunrise Vinyasa',
+  fullDayName: 'Sunday',
+  OriginalTeacherURL: 'https://img.example/m.png',
+  InviteCount: '4',
+  DeclineCount: '1',
+  RequestDateTimeUTC: '2024-03-06 13:00:00',
+};
+const managerDetails: Json = {
+  ReturnCode: 200,
+  Perms: { teamManageDrop: '1', teamCreateDrop: '1' },
+  message: [
+    {
+      DropDetails: [
+        {
+          ClassDropStatus: 'Open',
+          mboIsCancelled: '0',
+          tavrinoDeleted: '0',
+          mboSubstitute: 0,
+          CompanyClassID: '10061',
+          SessionTypeName: 'Vinyasa Yoga',
+          ProgramName: 'Yoga',
+          SessionTypeGroupName: 'Yoga',
+          fullDayName: 'Sunday',
+          OriginalTeacherCompanyStaffID: '101',
+          isLatestClassDropID: '1',
+          LatestClassDropID: '5001',
+          DropApprovalMethod: 'Manager Approval',
+          OriginalTeacherMobilePhone: '+1 555 0100',
+          OriginalTeacherEmailAddress: 'maya@example.com',
+          ApproveCount: '1',
+        },
+      ],
+      DropInvitesList: [{ ...(staffRow as Record<string, Json>), StaffMobilePhone: '+1 555', InviteStatus: '1' }],
+      DropInviteStaffList: [staffRow],
+    },
+  ],
 };
 const country: Json = {
   CountryCode: 'US',
@@ -291,6 +335,17 @@ const CASES: Case[] = [
   },
   { name: 'CountryListState', ui: () => <CountryList countryCode="US" />, template: ok([{ CountryList: [country] }]) },
   { name: 'DrawerWidgetState', ui: () => <DrawerWidget />, template: anyReply },
+  { name: 'SubApprovalsState', ui: () => <SubApprovals />, template: ok([{ ClassList: [adminRow] }]) },
+  {
+    name: 'AdminDropDetailsState',
+    ui: () => <AdminDropDetails classDropID="5001" />,
+    template: managerDetails,
+    act: async () => {
+      await tap(/Additional Authorized Staff/);
+      await tap('Email');
+      await tap('Scheduled Teacher:');
+    },
+  },
 ];
 
 /** Whether the page shows anything: text outside style sheets, or an image, icon or control. */
