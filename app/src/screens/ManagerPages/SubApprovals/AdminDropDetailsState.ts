@@ -277,7 +277,7 @@ export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
 
   /** "Visit Latest Request": the latest request's details open over this screen. */
   visitLatestRequest(): void {
-    void this.props.nav.pushNamed(`AdminRequestDetailPage/${this.latestClassDropID}`);
+    void this.nav.pushNamed(`AdminRequestDetailPage/${this.latestClassDropID}`);
   }
 
   /** Who teaches the class now, for its contact buttons: the substitute once one accepted. */
@@ -309,6 +309,22 @@ export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
   /** Rebuilds the screen (the pieces placed in it change the fields above and then ask for it). */
   changed(): void {
     this.rebuild();
+  }
+
+  /** The request of the screen (`AdminDropDetails::classDropID`). */
+  get classDropID(): string {
+    return this.props.classDropID;
+  }
+
+  /** The page stack the screen and its pieces navigate with. */
+  get nav(): NavigatorState {
+    return this.props.nav;
+  }
+
+  /** Runs the whole load again and marks it complete (after the invite panel sent its invites). */
+  async reload(): Promise<void> {
+    await this.getDetails();
+    this.complete();
   }
 
   private complete(): void {
