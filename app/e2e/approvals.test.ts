@@ -10,9 +10,9 @@ test('the demo manager opens the approvals, both tabs and the details of a reque
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   const staffMenu = page.getByRole('navigation', { name: 'Staff menu' });
   await staffMenu.getByRole('switch', { name: 'Manager View' }).click();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  // The manager's schedule opens with its side menu open.
   const menu = page.getByRole('navigation', { name: 'Manager menu' });
+  await expect(menu).toBeVisible();
   await menu.getByText('Sub Approvals').click();
 
   await expect(page.getByRole('heading', { name: 'Sub Approvals' })).toBeVisible();
