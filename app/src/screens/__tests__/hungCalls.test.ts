@@ -1,13 +1,15 @@
 // A call whose reply never comes ends after 60 s in the failure the screen already handles (503).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../api/errors';
-import { hang } from '../../api/fakeTransport';
+import { hang, replyJson } from '../../api/fakeTransport';
 import { send } from '../../api/send';
 import { style } from '../../style';
 import { ClassDetailPageState } from '../Class/ClassDetailPageState';
 import { getClassDetailsV2 } from '../Class/endpoints';
 import { fakeNav, setUpWorld, type TestWorld, tearDownWorld } from '../Drop/__tests__/helpers';
 import { DropDetailPageState } from '../Drop/DropDetailPageState';
+import { DropDetailState } from '../Drop/DropDetailState';
+import { DropEditState } from '../Drop/DropEditState';
 import { InviteDetailPageV2State } from '../Invite/InviteDetailPageV2State';
 import { OpenObjectsState } from '../Open/OpenObjectsState';
 
@@ -42,6 +44,29 @@ const cases: [string, 'GET' | 'POST', string, () => { initState(): void }, (s: n
     () => new DropDetailPageState({ classDropID: '5001', nav: fakeNav() }),
     (s: DropDetailPageState) => [s.loadStatus, s.body],
     ['Complete', undefined],
+  ],
+  [
+    'the create-request screen',
+    'POST',
+    '/staff/getClassDetailsV2.php',
+    () => {
+      world.fake.on(
+        'POST',
+        '/drops/getDropInviteStaffV2.php',
+        replyJson({ ReturnCode: 200, message: [{ DropInviteStaffList: [] }] }),
+      );
+      return new DropDetailState({ companyClassID: '345', selectAllIsOn: 'false', nav: fakeNav() });
+    },
+    (s: DropDetailState) => s.status,
+    'Complete',
+  ],
+  [
+    'the edit-request screen',
+    'POST',
+    '/drops/getClassDropDetailsNoLimit.php',
+    () => new DropEditState({ classDropID: '5001', selectAllIsOn: 'false', nav: fakeNav() }),
+    (s: DropEditState) => s.status,
+    'Complete',
   ],
   [
     'the invite page',
