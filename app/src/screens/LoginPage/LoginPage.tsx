@@ -47,9 +47,11 @@ function LoginForm(props: LoginPageProps & { state: _LoginPageState }) {
   const { state } = props;
   const nav = useNavigator();
   const limit = charLimitOf(props.countryPhoneCharLimit);
+  // No mask while the start text shows as it stands; it takes over at the first typed character.
+  const unmasked = state.startTextShown;
   const maskOptions = useMemo(
-    () => ({ mask: phoneMaskPattern(props.countryPhoneRegX, props.countryPhoneCharLimit) }),
-    [props.countryPhoneRegX, props.countryPhoneCharLimit],
+    () => ({ mask: unmasked ? '' : phoneMaskPattern(props.countryPhoneRegX, props.countryPhoneCharLimit) }),
+    [unmasked, props.countryPhoneRegX, props.countryPhoneCharLimit],
   );
   const { ref } = useIMask<HTMLInputElement>(maskOptions, {
     defaultValue: state.phoneText,
@@ -93,6 +95,9 @@ function LoginForm(props: LoginPageProps & { state: _LoginPageState }) {
             label="Enter Phone Number"
             inputRef={ref}
             defaultValue={state.phoneText}
+            onChange={(e) => {
+              if (state.startTextShown) state.onStartTextEdited(e.target.value);
+            }}
             error={state.phoneError !== undefined}
             helperText={state.phoneError ?? phoneHint(props.countryPhoneRegX)}
             slotProps={{

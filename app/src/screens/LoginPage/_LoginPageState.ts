@@ -11,7 +11,7 @@ import { ScreenState } from '../common/ScreenState';
 import { ValidatePin } from '../ValidatePin/ValidatePin';
 import { CountryList } from './CountryList';
 import { getLoginPin } from './endpoints';
-import { isValidPhoneText } from './phoneMask';
+import { editStartText, isValidPhoneText } from './phoneMask';
 
 export interface LoginPageProps {
   countryCode: string;
@@ -35,6 +35,11 @@ export class _LoginPageState extends ScreenState<LoginPageProps> {
   phoneNumber = '';
   /** The text of the phone field. */
   phoneText = '+1 ';
+  /**
+   * True while the field shows its start text ("+1 " or the stored number) as it stands: the
+   * country's mask shapes only what the user types.
+   */
+  startTextShown = true;
   /** The message under the phone field, when the last Next found the number incomplete. */
   phoneError: string | undefined = undefined;
   appVersion = '';
@@ -59,6 +64,20 @@ export class _LoginPageState extends ScreenState<LoginPageProps> {
     }
     if (this.phoneNumber !== '') this.phoneText = this.phoneNumber;
     this.pageStatus = 'Complete';
+    this.rebuild();
+  }
+
+  /** The user edited the start text: a deletion keeps it unshaped, typing hands the field to the mask. */
+  onStartTextEdited(textValue: string): void {
+    if (!this.startTextShown) return;
+    const { text, masked } = editStartText(
+      this.phoneText,
+      textValue,
+      this.props.countryPhoneRegX,
+      this.props.countryPhoneCharLimit,
+    );
+    this.phoneText = text;
+    if (masked) this.startTextShown = false;
     this.rebuild();
   }
 

@@ -1,6 +1,6 @@
 import IMask from 'imask';
 import { describe, expect, it } from 'vitest';
-import { isValidPhoneText, phoneHint, phoneMaskPattern } from '../phoneMask';
+import { editStartText, isValidPhoneText, phoneHint, phoneMaskPattern } from '../phoneMask';
 
 /** What the field shows after `typed` was entered through the mask. */
 function through(mask: string, limit: string, typed: string): string {
@@ -38,5 +38,29 @@ describe('the phone mask', () => {
     ['+1 (555) 123-4567', 'x', false],
   ])('"%s" with the limit "%s" is valid: %s', (phone, limit, valid) => {
     expect(isValidPhoneText(phone, limit)).toBe(valid);
+  });
+
+  it.each([
+    ['a typed digit after "+1 " under the UK mask', '+1 ', '+1 7', 'UK', { text: '+44 7', masked: true }],
+    ['a typed digit after "+1 " under the US mask', '+1 ', '+1 5', 'US', { text: '+1 (5', masked: true }],
+    ['a deletion keeps the start text unshaped', '+1 ', '+1', 'UK', { text: '+1', masked: false }],
+    ['typing into an emptied field', '', '7', 'UK', { text: '+44 7', masked: true }],
+    [
+      'a stored number that fits goes on with the digit',
+      '+1 (555) 010-000',
+      '+1 (555) 010-0009',
+      'US',
+      { text: '+1 (555) 010-0009', masked: true },
+    ],
+    [
+      'a stored number of another format gives way',
+      '+1 (555) 010-000',
+      '+1 (555) 010-0009',
+      'UK',
+      { text: '+44 9', masked: true },
+    ],
+  ] as const)('the start text: %s', (_case, start, edited, country, result) => {
+    const [mask, limit] = country === 'UK' ? ['+44 dddd dddddd', '15'] : ['+1 (ddd) ddd-dddd', '17'];
+    expect(editStartText(start, edited, mask, limit)).toEqual(result);
   });
 });
