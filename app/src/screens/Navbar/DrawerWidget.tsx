@@ -258,8 +258,8 @@ function MenuRow(props: { entry: RouteEntry | ActionEntry; look: MenuLook; onTap
   );
 }
 
-function SwitchRow(props: { entry: SwitchEntry; look: MenuLook; onChange: (on: boolean) => void }) {
-  const checked = style.globalManagerView;
+function SwitchRow(props: { entry: SwitchEntry; look: MenuLook; checked: boolean; onChange: (on: boolean) => void }) {
+  const checked = props.checked;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '6px', backgroundColor: '#ffffff' }}>
       <Box sx={{ width: sp(48), display: 'flex', justifyContent: 'center', flex: 'none' }}>
@@ -315,7 +315,7 @@ export function DrawerWidget() {
   const state = useScreenState(() => new DrawerWidgetState());
   const nav = useNavigator();
   useScreenScaling();
-  const manager = style.globalManagerView;
+  const manager = state.managerView;
   const entries = manager ? managerMenu() : staffMenu();
   const look = manager ? managerLook() : staffLook();
   const footerColor = manager ? style.menuBG.withOpacity(0.5).css : style.menuSubTitle.css;
@@ -351,7 +351,7 @@ export function DrawerWidget() {
           <Divider />
           <Box sx={{ height: '1px' }} />
           {entry.kind === 'switch' ? (
-            <SwitchRow entry={entry} look={look} onChange={(on) => state.switchView(on)} />
+            <SwitchRow entry={entry} look={look} checked={manager} onChange={(on) => state.switchView(on)} />
           ) : (
             <MenuRow entry={entry} look={look} onTap={() => onEntryTap(state, entry, nav)} />
           )}

@@ -36,6 +36,13 @@ export class DrawerWidgetState extends ScreenState<Record<string, never>> {
   /** "Show" once the device-identifier row is to appear. */
   deviceIDStatus = 'Loaded';
   appVersion: string = style.globalAppVersion;
+  /**
+   * The view this menu shows: the view flag as the menu opened, refreshed by its opening steps.
+   * A switch made from this menu opens the other view's schedule above it and leaves this menu as
+   * it was, so the page beneath keeps its own menu when the user comes back to it.
+   */
+  managerView: boolean = style.globalManagerView;
+  private switched = false;
 
   constructor() {
     super({});
@@ -50,6 +57,7 @@ export class DrawerWidgetState extends ScreenState<Record<string, never>> {
     // Without a version from the platform the opening stops here.
     if (!(await this.getApplicationVersion())) return;
     await style.getToggleManagerView();
+    if (!this.switched) this.managerView = style.globalManagerView;
     // A menu closed in the meantime does not rebuild.
     this.rebuild();
   }
@@ -82,6 +90,7 @@ export class DrawerWidgetState extends ScreenState<Record<string, never>> {
 
   /** The view switch changed: the other view's schedule opens with its menu open. */
   switchView(on: boolean): void {
+    this.switched = true;
     style.toggleManagerView(on, true);
   }
 

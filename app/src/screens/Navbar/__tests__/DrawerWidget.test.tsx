@@ -174,6 +174,23 @@ describe('the menu entries', () => {
     expect(nav().currentName()).toBe('AdminClassSchedule/true');
   });
 
+  it('the menu left behind keeps the staff menu and its switch off when it draws again', async () => {
+    managerStatus({ ManagerStatus: true, UID: '7', HasApprovals: false, IsManagerApproval: false });
+    const user = userEvent.setup();
+    const { nav } = await openMenu();
+    await user.click(await screen.findByRole('switch', { name: 'Manager View' }));
+    expect(nav().currentName()).toBe('AdminClassSchedule/true');
+    act(() => nav().pop());
+    await vi.waitFor(() => expect(nav().canPop()).toBe(false));
+    // Five logo taps make the menu draw itself again.
+    const logo = screen.getByRole('button', { name: 'Tavrino logo' });
+    for (let i = 0; i < 5; i++) await user.click(logo);
+    expect(screen.getByTestId('device-id-row')).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Staff menu' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Manager View' })).not.toBeChecked();
+    expect(screen.queryByText('Staff View')).not.toBeInTheDocument();
+  });
+
   it('open the support mail with the version in its subject', async () => {
     kit.fake.lifecycle.version = '2.0.1';
     const user = userEvent.setup();
