@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
+import type { FakePlatform } from '../../platform/fake';
+import { MyRoutes } from '../../Router/MyRoutes';
+import { navigatorKey } from '../../Router/navigatorKey';
+import { signedIn } from '../../style/globals';
+import { freshShell, settle } from '../../test/shellFixture';
+import { MainApp } from '../MainApp';
+import { resetMessageListenersForTests } from '../MainAppState';
+
+let fake: FakePlatform;
+let http: FakeTransport;
+
+const SIGN_IN_ROUTE = 'Login/GB/United Kingdom/+44 dddd dddddd/15';
+
+beforeAll(() => {
+  MyRoutes.setupRouter();
+});
+
+beforeEach(() => {
+  ({ fake, http } = freshShell());
+  resetMessageListenersForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  http.on(
+    'GET',
+    '/device/getCountryList.php?getCountryMatch',
+    replyJson({
+      ReturnCode: 200,
+      message: [
+        {
+          CountryCode: 'GB',
+          CountryName: 'United Kingdom',
+          CountryPhoneRegX: '+44 dddd dddddd',
+          CountryPhoneCharLimit: '15',
+        },
+      ],
+    }),
+  );
+  http.on('POST', '/device/getDeviceID.php?deviceID', replyJson({ ReturnCode: 200, MobileDeviceID: '5001' }));
+  http.on('POST', '/user/getLoginStatus.php', replyJson({ ReturnCode: 200, message: [{ LoginStatus: 1 }] }));
+  http.on('GET', '/user/validateCredentials.php', replyJson({ ReturnCode: 200, message: 'Success' }));
+  http.on(
+    'POST',
+    '/v2/device/validateVersion.php',
+    replyJson({ ReturnCode: 200, message: [{ ValidateVersion: [{ applicationStatus: 'Valid' }] }] }),
+  );
+  http.on(
+    'POST',
+    '/user/getManagerStatus.php',
+    replyJson({ ReturnCode: 200, ManagerStatus: true, UID: '1002', HasApprovals: false, IsManagerApproval: false }),
+  );
+  http.on(
+    'GET',
+    '/v2/Messages/myMessages.php?fn=MessageCount',
+    replyJson({ ReturnCode: 200, MessageCount: '0', InviteCount: '0', ApprovalCount: '0' }),
+  );
+  http.on('POST', '/user/notifications.php', replyJson({ ReturnCode: 200, message: 'Success' }));
+  http.on('POST', '/v2/classes/getClasses.v2.php', hang());
+});
+
+function pushName(name: string): void {
+  act(() => {
+    void navigatorKey.currentState?.pushNamed(name);
+  });
+}
+
+describe('the shells of the root screen', () => {
+  it('the splash has no navigator: a push while loading goes nowhere', async () => {
+    http.on('POST', '/device/getDeviceID.php?deviceID', hang());
+    render(<MainApp />);
+    await act(() => settle());
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
+    expect(navigatorKey.currentState).toBeNull();
+    expect(screen.queryByLabelText('Enter Phone Number')).not.toBeInTheDocument();
+  });
+
+  it('signed out, opens the routed sign-in screen, which records "_loginHandler"', async () => {
+    render(<MainApp />);
+    expect(await screen.findByText("Let's Get Started")).toBeInTheDocument();
+    expect(screen.getByText('United Kingdom')).toBeInTheDocument();
+    expect(navigatorKey.currentState?.currentName()).toBe(SIGN_IN_ROUTE);
+    expect(navigatorKey.currentState?.canPop()).toBe(false);
+    expect(signedIn.globalCurrentRoute).toBe('_loginHandler');
+  });
+
+  it('signed out, an unknown route opens another sign-in screen without a name', async () => {
+    render(<MainApp />);
+    await screen.findByText("Let's Get Started");
+    signedIn.globalCurrentRoute = '';
+    pushName('NoSuchScreen/1');
+    await vi.waitFor(() => expect(screen.getAllByText("Let's Get Started")).toHaveLength(2));
+    expect(signedIn.globalCurrentRoute).toBe('_loginHandler');
+    expect(navigatorKey.currentState?.currentName()).toBeNull();
+    expect(navigatorKey.currentState?.canPop()).toBe(true);
+  });
+
+  it.each([
+    [false, '_classScheduleHandler'],
+    [true, '_adminClassScheduleHandler'],
+  ])(
+    'signed in with the manager view %s: the unwrapped home "/", an unknown route records %s',
+    async (managerView, handler) => {
+      fake.preferences.store.set('DeviceID', '5001');
+      fake.preferences.store.set('ApiToken', 'tok-abcdef');
+      fake.preferences.store.set('ManagerViewBtnState-1002', managerView);
+      render(<MainApp />);
+      // The chain's last step refreshes the counters, after the view choice was read.
+      await vi.waitFor(() => expect(http.sentTo('/v2/Messages/myMessages.php?fn=MessageCount')).not.toHaveLength(0));
+      expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+      expect(navigatorKey.currentState?.currentName()).toBe('/');
+      // The home screen is shown without the route wrapper: nothing records a route for it.
+      expect(signedIn.globalCurrentRoute).toBe('');
+      pushName('NoSuchScreen');
+      await vi.waitFor(() => expect(signedIn.globalCurrentRoute).toBe(handler));
+      expect(navigatorKey.currentState?.currentName()).toBeNull();
+      expect(screen.queryByText("Let's Get Started")).not.toBeInTheDocument();
+    },
+  );
+});
