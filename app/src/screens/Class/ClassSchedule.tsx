@@ -70,7 +70,9 @@ export interface DayStripHost {
 }
 
 /** One day of the strip. Building the selected day's tile sets the heading. */
-export function scrollDayCont2(state: DayStripHost, day: JsonObject, key: string): ReactElement {
+export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: string): ReactElement {
+  // A day that is no object fails here, inside the build, and gives the fallback page.
+  const day = obj(dayValue);
   // A number in a text's place reads as its digits instead of failing the whole screen.
   const month = text(day, 'shortMonthName');
   const dayOfMonth = text(day, 'day');

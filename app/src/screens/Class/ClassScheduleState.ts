@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { AppException, failureCode } from '../../api/errors';
-import { first, type JsonObject, list, obj, returnCode, text } from '../../api/read';
+import { first, isObject, type JsonObject, list, obj, returnCode, text } from '../../api/read';
 import { isSocketOrTimeout, type RetryPolicy, retryWithBackoff } from '../../api/retry';
 import { buildRequest, send } from '../../api/send';
 import { style } from '../../style';
@@ -67,7 +67,8 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
   loadFailed = false;
   /** The rows as the reply sent them; each card reads its own, so a bad row fails the build, not the load. */
   classList: unknown[] = [];
-  dateSlider: JsonObject[] = [];
+  /** The days as the reply sent them; a day that is no object fails the build of its tile, not the load. */
+  dateSlider: unknown[] = [];
   today: string | undefined = undefined;
   selectedDate: string | undefined = undefined;
   selectedOffset = 0;
@@ -115,7 +116,7 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
         if (returnCode(body) === 200) {
           const head = obj(first(list(body, 'message')));
           const classList = list(head, 'ClassList');
-          const dateSlider = list(head, 'DateSlider').map(obj);
+          const dateSlider = list(head, 'DateSlider');
           this.classList = classList;
           this.dateSlider = dateSlider;
           if (!this.disposed) {
@@ -150,7 +151,7 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
   /** Where the slider opens: at the last day the reply marks selected. */
   async getSelectedPosition(): Promise<void> {
     this.dateSlider.forEach((day, i) => {
-      if (isSet(day, 'daySelected')) this.selectedOffset = i * sp(DAY_TILE_SP);
+      if (isObject(day) && isSet(day, 'daySelected')) this.selectedOffset = i * sp(DAY_TILE_SP);
     });
   }
 

@@ -145,15 +145,20 @@ describe('the schedule', () => {
     expect(String(sent[0].Stack)).not.toBe('null');
   });
 
-  it('a row that is no object fails the build, not the load: the fallback page and one report', async () => {
+  it.each<[string, unknown[], unknown[]]>([
+    ['a row', [ownClass, 'not a row'], [day('2024-03-7', { daySelected: '1' })]],
+    ['a day tile', [ownClass], [day('2024-03-7', { daySelected: '1' }), 'not a day']],
+    ['the only day tile', [ownClass], [null]],
+  ])('%s that is no object fails the build, not the load: the fallback page and one report', async (_c, rows, days) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer([ownClass, 'not a row'], [day('2024-03-7', { daySelected: '1' })]);
+    answer(rows, days);
     await show();
     await act(async () => {
       await Promise.resolve();
     });
     expect(screen.getByText('Page Display Error: 102')).toBeInTheDocument();
     expect(notifications.slideMessage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('connection-issue')).toBeNull();
     const sent = reports();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ Page: 'Schedule', Trace: '102' });
