@@ -38,3 +38,28 @@ test('the demo teacher sees the day, moves to another, opens a class and both bo
   await expect(page.getByRole('heading', { name: 'Completed', exact: true })).toBeVisible();
   await expect(page.getByTestId('class-card').filter({ visible: true }).first()).toBeVisible();
 });
+
+test('on a phone the day tiles draw no text over another line or the dots', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, TEACHER);
+  const tile = page.getByTestId('day-tile').first();
+  await expect(tile).toBeVisible();
+  // The glyphs' boxes (not the line boxes) of the three lines, then the dot row, top to bottom.
+  const boxes = await tile.evaluate((el) => {
+    const parts = [...el.children] as HTMLElement[];
+    return parts.map((part, i) => {
+      if (i === parts.length - 1) {
+        const r = part.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      }
+      const range = document.createRange();
+      range.selectNodeContents(part);
+      const r = range.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+  });
+  expect(boxes).toHaveLength(4);
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i].top, `line ${i} starts below line ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+  }
+});

@@ -29,6 +29,8 @@ import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
 
 const RED_ACCENT = '#FF5252';
+/** The lowest line height of a tile's texts, as a multiple of the font size: room for the glyphs. */
+export const MIN_TILE_LINE_HEIGHT = 1.3;
 const GREY_400 = '#BDBDBD';
 const headingGradient = () => `linear-gradient(to right, ${style.purpleColor.css}, ${style.primaryColor.css})`;
 
@@ -83,7 +85,10 @@ export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: stri
   }
   const color = selected ? RED_ACCENT : isSet(day, 'isToday') ? '#000000' : style.colorGrey7.css;
   // The tile's line heights are multiples of the font size scaled once more by the width scale.
+  // On a phone that scale is about a half, and lines that tight would draw each text over the
+  // next line and the dots: a line is never lower than its text.
   const widthScale = currentScaling().spPx;
+  const lineHeight = (factor: number) => Math.max(factor * widthScale, MIN_TILE_LINE_HEIGHT);
   return (
     <button
       key={key}
@@ -104,7 +109,7 @@ export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: stri
         font: 'inherit',
       }}
     >
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.5 * widthScale }}>
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.5) }}>
         {month}
       </div>
       <div
@@ -112,12 +117,12 @@ export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: stri
           fontFamily: 'RobotoThin, Roboto, sans-serif',
           fontSize: spx(45),
           fontWeight: 700,
-          lineHeight: 2.25 * widthScale,
+          lineHeight: lineHeight(2.25),
         }}
       >
         {dayOfMonth}
       </div>
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: 1.25 * widthScale }}>
+      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.25) }}>
         {weekday}
       </div>
       {dayIndicator(isSet(day, 'hasClassesCount'), isSet(day, 'hasOpenDropCount'), isSet(day, 'hasInvitesCount'))}

@@ -11,7 +11,7 @@ import { navigatorKey } from '../../../Router/navigatorKey';
 import { resetSignedInState, signedIn } from '../../../style/globals';
 import { notifications } from '../../../style/notifications';
 import { currentScaling } from '../../../style/scaling';
-import { ClassSchedule } from '../ClassSchedule';
+import { ClassSchedule, MIN_TILE_LINE_HEIGHT } from '../ClassSchedule';
 
 const REPORT_URL = `${config.errorReportUrl}/app/core/classes/api/v1/ErrorReporting`;
 let fake: FakeTransport;
@@ -164,7 +164,7 @@ describe('the schedule', () => {
     expect(sent[0]).toMatchObject({ Page: 'Schedule', Trace: '102' });
   });
 
-  it('scales the tile line heights by the width scale, and the busy reload spinner is 32 sp', async () => {
+  it('scales the tile line heights by the width scale, never below the text, and the busy reload spinner is 32 sp', async () => {
     fake.on('POST', '/v2/classes/getClasses.v2.php', replyJson({ ReturnCode: 200 }, 500));
     await show();
     const scale = currentScaling().spPx;
@@ -179,9 +179,11 @@ describe('the schedule', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     const [month, dayOfMonth, weekday] = Array.from(screen.getByTestId('day-tile').children) as HTMLElement[];
-    expect(Number(month?.style.lineHeight)).toBeCloseTo(1.5 * scale);
-    expect(Number(dayOfMonth?.style.lineHeight)).toBeCloseTo(2.25 * scale);
-    expect(Number(weekday?.style.lineHeight)).toBeCloseTo(1.25 * scale);
+    // Never lower than the text itself, which a small screen's scale would make them.
+    const line = (factor: number) => Math.max(factor * scale, MIN_TILE_LINE_HEIGHT);
+    expect(Number(month?.style.lineHeight)).toBeCloseTo(line(1.5));
+    expect(Number(dayOfMonth?.style.lineHeight)).toBeCloseTo(line(2.25));
+    expect(Number(weekday?.style.lineHeight)).toBeCloseTo(line(1.25));
   });
 
   it('"My Classes" hides the classes that are not the teacher\'s own, with no empty panel', async () => {
