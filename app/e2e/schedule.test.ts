@@ -59,7 +59,8 @@ test('on a phone the day tiles draw no text over another line or the dots', asyn
     });
   });
   expect(boxes).toHaveLength(4);
-  for (let i = 1; i < boxes.length; i++) {
-    expect(boxes[i].top, `line ${i} starts below line ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
-  }
+  boxes.slice(1).forEach((box, i) => {
+    const above = boxes[i];
+    expect(box.top, `line ${i + 1} starts below line ${i}`).toBeGreaterThanOrEqual((above?.bottom ?? 0) - 0.5);
+  });
 });

@@ -96,18 +96,18 @@ describe('the shells of the root screen', () => {
   });
 
   it.each([
-    [false, '_classScheduleHandler'],
-    [true, '_adminClassScheduleHandler'],
+    [false, 'Schedule', '_classScheduleHandler'],
+    [true, 'Staff Schedule', '_adminClassScheduleHandler'],
   ])(
-    'signed in with the manager view %s: the unwrapped home "/", an unknown route records %s',
-    async (managerView, handler) => {
+    'signed in with the manager view %s: the unwrapped home "%s" as "/", an unknown route records %s',
+    async (managerView, title, handler) => {
       fake.preferences.store.set('DeviceID', '5001');
       fake.preferences.store.set('ApiToken', 'tok-abcdef');
       fake.preferences.store.set('ManagerViewBtnState-1002', managerView);
       render(<MainApp />);
       // The chain's last step refreshes the counters, after the view choice was read.
       await vi.waitFor(() => expect(http.sentTo('/v2/Messages/myMessages.php?fn=MessageCount')).not.toHaveLength(0));
-      expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       expect(navigatorKey.currentState?.currentName()).toBe('/');
       // The home screen is shown without the route wrapper: nothing records a route for it.
       expect(signedIn.globalCurrentRoute).toBe('');
