@@ -119,8 +119,7 @@ test('the manager menu passes the accessibility check', async ({ page }) => {
   await signIn(page, MANAGER);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  // The manager's schedule opens with its menu open.
   await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
   await expectAccessible(page, 'the manager menu');
 });

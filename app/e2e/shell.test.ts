@@ -30,9 +30,18 @@ test('the demo manager switches to the manager view', async ({ page }) => {
   await menu.getByRole('switch', { name: 'Manager View' }).click();
   await page.waitForTimeout(400);
   expect(await page.evaluate(() => localStorage.getItem('orvandelle.ManagerViewBtnState-1002'))).toBe('true');
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Manager menu' }).getByText('Staff View')).toBeVisible();
+  // The manager's schedule opens with its own menu open.
+  const managerMenu = page.getByRole('navigation', { name: 'Manager menu' });
+  await expect(managerMenu).toBeVisible();
+  await expect(managerMenu.getByText('Staff View')).toBeVisible();
+  // Back closes that menu, then returns to the staff schedule, whose menu is still its own.
+  await page.goBack();
+  await expect(managerMenu).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeVisible();
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('switch', { name: 'Manager View' })).not.toBeChecked();
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toHaveCount(0);
 });
 
 test('a push to a signed-in browser shows its card, and a tap opens its route', async ({ page, request }) => {
