@@ -16,7 +16,10 @@ import getDropDetailsAdmin from './admin/getDropDetailsAdmin';
 import getDropInviteStaffAdmin from './admin/getDropInviteStaffAdmin';
 import getDropInvitesListAdmin from './admin/getDropInvitesListAdmin';
 import getLocationFilterList from './admin/getLocationFilterList';
+import getProfilesAdmin from './admin/getProfilesAdmin';
+import getStaffDetails from './admin/getStaffDetails';
 import getStaffFilterList from './admin/getStaffFilterList';
+import getStaffList from './admin/getStaffList';
 import errorReporting from './app/core/classes/api/v1/ErrorReporting';
 import completedBoards from './ClassObjects/getClassObjects';
 import type { Script } from './define';
@@ -108,4 +111,8 @@ export const scripts: readonly Script[] = [
   getTaskList,
   updateTaskItemsDaily,
   clearTaskItems,
+  // staff administration
+  getStaffList,
+  getStaffDetails,
+  getProfilesAdmin,
 ];
