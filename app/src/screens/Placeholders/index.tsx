@@ -16,6 +16,10 @@ export { LoginPage } from '../LoginPage/LoginPage';
 export { AdminClassDetails } from '../ManagerPages/Classes/AdminClassDetails';
 export { ClassScheduleAdmin } from '../ManagerPages/Classes/ClassScheduleAdmin';
 export { FilterLocation, FilterStaff } from '../ManagerPages/Classes/FilterPicker';
+export { AdminStaffAuthorizations } from '../ManagerPages/Profile/AdminStaffAuthorizations';
+export { AdminStaffPermissions } from '../ManagerPages/Profile/AdminStaffPermissions';
+export { MgmtProfileList } from '../ManagerPages/Profile/MgmtProfileList';
+export { StaffList } from '../ManagerPages/StaffLists/StaffList';
 export { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
 export { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
 export { MessagesList } from '../Messages/MessagesList';
@@ -53,20 +57,8 @@ export function StaffAuthorizations(_props: { companyStaffID: string; authType: 
 export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
   return <ComingSoonPlaceholder title="Profile" />;
 }
-export function StaffList() {
-  return <ComingSoonPlaceholder title="Staff List" />;
-}
 export function SendMessage() {
   return <ComingSoonPlaceholder title="Send Message" />;
-}
-export function MgmtProfileList() {
-  return <ComingSoonPlaceholder title="Company Profiles" />;
-}
-export function AdminStaffAuthorizations(_props: { companyStaffID: string; authType: string }) {
-  return <ComingSoonPlaceholder title="Authorizations" />;
-}
-export function AdminStaffPermissions(_props: { companyStaffID: string }) {
-  return <ComingSoonPlaceholder title="Staff Settings" />;
 }
 export function AdminStaffProfile(_props: { companyStaffID: string }) {
   return <ComingSoonPlaceholder title="Staff Profile" />;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { menuContBG } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 
@@ -46,8 +46,10 @@ export function PullToRefresh(props: {
   onRefresh: () => unknown;
   children: ReactNode;
   style?: CSSProperties;
+  /** Receives the scrolling element (a virtual list inside measures against it). */
+  scrollRef?: (el: HTMLDivElement | null) => void;
 }) {
-  const { controller, onRefresh } = props;
+  const { controller, onRefresh, scrollRef } = props;
   const box = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,6 +57,12 @@ export function PullToRefresh(props: {
   const refreshingRef = useRef(false);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const scrollRefRef = useRef(scrollRef);
+  scrollRefRef.current = scrollRef;
+  const setBox = useCallback((el: HTMLDivElement | null) => {
+    box.current = el;
+    scrollRefRef.current?.(el);
+  }, []);
 
   useEffect(
     () =>
@@ -127,7 +135,7 @@ export function PullToRefresh(props: {
 
   const shown = refreshing ? HEADER_PX : pull;
   return (
-    <div ref={box} data-testid="pull-to-refresh" style={{ ...containerStyle, ...props.style }}>
+    <div ref={setBox} data-testid="pull-to-refresh" style={{ ...containerStyle, ...props.style }}>
       <div
         aria-hidden={!refreshing}
         style={{

@@ -31,7 +31,12 @@ export function CentredSpinner(props: { size?: number }) {
  * the user can try again without leaving the screen. The warning look has a Retry button; the
  * refresh look (the manager screens) is a tappable refresh icon over the title.
  */
-export function FailedToLoad(props: { onRetry: () => unknown; title?: string; look?: 'warning' | 'refresh' }) {
+export function FailedToLoad(props: {
+  onRetry: () => unknown;
+  title?: string;
+  /** "text": the title alone in grey over the Retry button. */
+  look?: 'warning' | 'refresh' | 'text';
+}) {
   const title = props.title ?? 'Failed to Load';
   if (props.look === 'refresh') {
     return (
@@ -43,10 +48,13 @@ export function FailedToLoad(props: { onRetry: () => unknown; title?: string; lo
       </div>
     );
   }
+  const text = props.look === 'text';
   return (
     <div style={centred} data-testid="failed-to-load">
-      <WarningIcon size={spx(78)} color={primaryColor.css} />
-      <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8 }}>{title}</div>
+      {!text && <WarningIcon size={spx(78)} color={primaryColor.css} />}
+      <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: text ? '#616161' : undefined }}>
+        {title}
+      </div>
       <Button
         variant="contained"
         disableElevation
