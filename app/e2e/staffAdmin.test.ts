@@ -1,0 +1,69 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+async function signedInPage(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, phone);
+  return page;
+}
+
+/** Opens a screen through the side menu of the manager view, switching the view on first. */
+async function openManagerMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Manager menu' }).getByText(item, { exact: true }).click();
+}
+
+test('a class type removed from a colleague is no longer offered on the create-request screen', async ({
+  browser,
+  request,
+}) => {
+  const manager = await signedInPage(browser, MANAGER);
+  await openManagerMenuItem(manager, 'Staff List');
+  await expect(manager.getByRole('heading', { name: 'Staff List' })).toBeVisible();
+  await manager.getByRole('textbox', { name: 'Search' }).fill('priya');
+  const cards = manager.getByTestId('staff-card');
+  await expect(cards).toHaveCount(2);
+  await expect(manager.getByTestId('company-header')).toHaveText(['Lakeview Cycle Studio', 'Northside Fitness']);
+
+  // The editor opens from a route text of the service, as a push to the manager.
+  await manager.waitForTimeout(500);
+  const sent = await request.post('/dev/push', {
+    data: {
+      userID: 1002,
+      typeCode: 'NewMessage',
+      title: 'Review authorizations',
+      text: 'Priya Nair no longer teaches Vinyasa Yoga.',
+      appRoute: 'AdminStaffAuthorizations/103/Class Type',
+      keyID: '1',
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  await manager.getByTestId('push-card').getByText('Review authorizations').click();
+  await expect(manager.getByRole('heading', { name: 'Authorized Class Types' })).toBeVisible();
+  const vinyasa = manager.getByRole('switch', { name: /^Vinyasa Yoga - Yoga/ });
+  await expect(vinyasa).toHaveAttribute('aria-checked', 'true');
+  await vinyasa.click();
+  await expect(vinyasa).toHaveAttribute('aria-checked', 'false');
+
+  const teacher = await signedInPage(browser, TEACHER);
+  const tiles = teacher.getByTestId('day-tile');
+  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
+  await tiles.nth(selected + 1).click();
+  await teacher
+    .getByTestId('class-card')
+    .filter({ visible: true })
+    .filter({ hasText: 'Sunrise Vinyasa' })
+    .first()
+    .click();
+  await teacher.getByRole('button', { name: 'Create Request' }).click();
+  await expect(teacher.getByTestId('staff-row').filter({ hasText: 'Jordan Blake' })).toBeVisible();
+  await expect(teacher.getByTestId('staff-row').filter({ hasText: 'Priya Nair' })).toHaveCount(0);
+});
