@@ -1,16 +1,9 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { barItem, COLLEAGUE, resetDemo, signIn, TEACHER } from './support/app';
+import { expect, type Page, test } from '@playwright/test';
+import { barItem, COLLEAGUE, resetDemo, signedInPage, TEACHER } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-async function signedInPage(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, phone);
-  return page;
-}
 
 function visibleCards(page: Page) {
   return page.getByTestId('class-card').filter({ visible: true });

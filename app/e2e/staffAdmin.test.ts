@@ -1,16 +1,9 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+import { expect, type Page, test } from '@playwright/test';
+import { MANAGER, resetDemo, sendPush, signedInPage, TEACHER } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-async function signedInPage(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, phone);
-  return page;
-}
 
 /** Opens a screen through the side menu of the manager view, switching the view on first. */
 async function openManagerMenuItem(page: Page, item: string): Promise<void> {
@@ -35,17 +28,12 @@ test('a class type removed from a colleague is no longer offered on the create-r
 
   // The editor opens from a route text of the service, as a push to the manager.
   await manager.waitForTimeout(500);
-  const sent = await request.post('/dev/push', {
-    data: {
-      userID: 1002,
-      typeCode: 'NewMessage',
-      title: 'Review authorizations',
-      text: 'Priya Nair no longer teaches Vinyasa Yoga.',
-      appRoute: 'AdminStaffAuthorizations/103/Class Type',
-      keyID: '1',
-    },
+  await sendPush(request, {
+    userID: 1002,
+    title: 'Review authorizations',
+    text: 'Priya Nair no longer teaches Vinyasa Yoga.',
+    appRoute: 'AdminStaffAuthorizations/103/Class Type',
   });
-  expect(sent.ok()).toBe(true);
   await manager.getByTestId('push-card').getByText('Review authorizations').click();
   await expect(manager.getByRole('heading', { name: 'Authorized Class Types' })).toBeVisible();
   const vinyasa = manager.getByRole('switch', { name: /^Vinyasa Yoga - Yoga/ });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 
 export const TEACHER = '5550100001';
 export const MANAGER = '5550100002';
@@ -34,4 +34,21 @@ export function barItem(page: Page, label: string) {
 /** The page on top of the stack: the pages below it stay mounted but hidden and inert. */
 export function topPage(page: Page) {
   return page.locator('[data-page-id]:not([aria-hidden="true"])').last();
+}
+
+/** A page of its own browser context, signed in. */
+export async function signedInPage(browser: Browser, phoneDigits: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, phoneDigits);
+  return page;
+}
+
+/** A message from the stand-in to one user, pushed to the user's signed-in browsers. */
+export async function sendPush(
+  request: APIRequestContext,
+  push: { userID: number; title: string; text: string; appRoute: string },
+): Promise<void> {
+  const sent = await request.post('/dev/push', { data: { typeCode: 'NewMessage', keyID: '1', ...push } });
+  expect(sent.ok()).toBe(true);
 }

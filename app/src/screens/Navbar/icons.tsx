@@ -53,6 +53,11 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
+/** The SVG path of an icon, for lists that draw many of them without a component each. */
+export function iconPath(name: IconName): string {
+  return paths[name];
+}
+
 export interface AppIconProps {
   name: IconName;
   /** Size in px. */

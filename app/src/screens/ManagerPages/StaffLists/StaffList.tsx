@@ -1,4 +1,3 @@
-import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -12,11 +11,10 @@ import { ProfileGlyph } from '../../common/ProfileGlyph';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
-import { AppIcon, type IconName } from '../../Navbar/icons';
+import { type IconName, iconPath } from '../../Navbar/icons';
 import { ManagerFrame } from '../common/ManagerFrame';
+import './staffList.css';
 import { type StaffListEntry, StaffListState, type StaffRowView } from './StaffListState';
-
-const STAFF_BLUE = '#1e9ff2';
 
 /** The manager's staff list, grouped by company, with a search by name. */
 export function StaffList() {
@@ -80,6 +78,8 @@ function StaffRows({ state }: { state: StaffListState }) {
     estimateSize: (i) => (entries[i]?.header ? 176 : 118),
     overscan: 4,
     initialRect: { width: 400, height: 800 },
+    // Scrolling renders in React's own time rather than synchronously in the scroll handler.
+    useFlushSync: false,
   });
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
@@ -121,14 +121,20 @@ const StaffRowItem = memo(function StaffRowItem(props: {
   );
 });
 
+/** A round picture that falls back to a plain disc when its address does not load. */
+function RoundPicture(props: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || props.src === '') return null;
+  return <img src={props.src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+}
+
 function CompanyHeader({ view }: { view: StaffRowView }) {
   return (
-    <div
-      data-testid="company-header"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, padding: '14px 12px 6px' }}
-    >
-      <Avatar src={view.companyImage} alt="" sx={{ width: 40, height: 40, backgroundColor: '#EEEEEE' }} />
-      <span style={{ fontWeight: 700, fontSize: spx(30), color: '#424242' }}>{view.companyName}</span>
+    <div data-testid="company-header" className="orv-staff-header">
+      <span className="orv-company-pic">
+        <RoundPicture src={view.companyImage} />
+      </span>
+      <span>{view.companyName}</span>
     </div>
   );
 }
@@ -137,28 +143,16 @@ function CompanyHeader({ view }: { view: StaffRowView }) {
 export function staffRow(state: StaffListState, view: StaffRowView, nav: NavigatorState) {
   const open = () => state.openProfile(nav, view);
   return (
-    <div
-      data-testid="staff-card"
-      style={{
-        margin: '6px 10px',
-        background: '#ffffff',
-        borderLeft: `5px solid ${STAFF_BLUE}`,
-        borderRadius: 3,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-        padding: '10px 10px 8px',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <ButtonBase aria-label={`Picture of ${view.fullName}`} onClick={open} sx={{ borderRadius: '50%' }}>
-          <Avatar src={view.imageURL} alt="" sx={{ width: 50, height: 50 }} />
-        </ButtonBase>
-        <ButtonBase onClick={open} sx={{ justifyContent: 'flex-start', textAlign: 'left', flex: 1 }}>
-          <span style={{ fontWeight: 700, color: STAFF_BLUE, fontSize: spx(32), overflowWrap: 'anywhere' }}>
-            {view.fullName}
-          </span>
-        </ButtonBase>
+    <div data-testid="staff-card" className="orv-staff-card">
+      <div className="orv-staff-top">
+        <button type="button" className="orv-staff-pic" aria-label={`Picture of ${view.fullName}`} onClick={open}>
+          <RoundPicture src={view.imageURL} />
+        </button>
+        <button type="button" className="orv-staff-name" onClick={open}>
+          {view.fullName}
+        </button>
       </div>
-      <div style={{ display: 'flex', marginTop: 8 }}>
+      <div className="orv-staff-buttons">
         <RowButton label="Profile" icon="person" enabled onTap={open} />
         <RowButton
           label="Call"
@@ -186,22 +180,26 @@ export function staffRow(state: StaffListState, view: StaffRowView, nav: Navigat
 /** One of the row's four buttons; a dimmed one is drawn at 30 % and ignores taps. */
 function RowButton(props: { label: string; icon: IconName; enabled: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="orv-staff-button"
       aria-label={props.label}
       aria-disabled={props.enabled ? undefined : true}
       onClick={() => {
         if (props.enabled) props.onTap();
       }}
-      sx={{
-        flex: 1,
-        gap: '4px',
-        py: '4px',
-        opacity: props.enabled ? 1 : 0.3,
-        cursor: props.enabled ? 'pointer' : 'default',
-      }}
     >
-      <AppIcon name={props.icon} size={18} color={style.primaryColor.css} />
-      <span style={{ fontWeight: 700, color: '#757575', fontSize: spx(24) }}>{props.label}</span>
-    </ButtonBase>
+      <RowIcon name={props.icon} />
+      {props.label}
+    </button>
+  );
+}
+
+/** The buttons' icons as plain SVG in the main colour. */
+function RowIcon({ name }: { name: IconName }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={style.primaryColor.css}>
+      <path d={iconPath(name)} />
+    </svg>
   );
 }
