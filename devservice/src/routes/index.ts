@@ -33,7 +33,9 @@ import getClassDropDetailsNoLimit from './drops/getClassDropDetailsNoLimit';
 import getDropInviteStaff from './drops/getDropInviteStaff';
 import getDropInviteStaffV2 from './drops/getDropInviteStaffV2';
 import updateDropReason from './drops/updateDropReason';
+import getProfilesStaff from './profile/getProfilesStaff';
 import favorites from './staff/favorites';
+import getAccountProfile from './staff/getAccountProfile';
 import staffClassDetails from './staff/getClassDetailsV2';
 import getTeamList from './staff/getTeamList';
 import getLoginStatus from './user/getLoginStatus';
@@ -115,4 +117,7 @@ export const scripts: readonly Script[] = [
   getStaffList,
   getStaffDetails,
   getProfilesAdmin,
+  // teacher profiles
+  getAccountProfile,
+  getProfilesStaff,
 ];
