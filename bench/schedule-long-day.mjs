@@ -25,10 +25,8 @@
 //        SCHEDULE=teacher|manager)
 
 import { chromium } from 'playwright-core';
+import { executablePath, origin, resetDemo, runAll, signIn } from './support.mjs';
 
-const origin = (process.env.STANDIN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
-const api = `${origin}/api`;
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.RUNS ?? 3);
 const classCount = Number(process.env.CLASS_COUNT ?? 200);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -36,53 +34,6 @@ const manager = process.env.SCHEDULE === 'manager';
 const PHONE = manager ? '+1 (555) 010-0002' : '+1 (555) 010-0001';
 const MANAGER_UID = '1002';
 const CLASS_CALL = manager ? /\/api\/admin\/getClassesAdminV2\.php\?/ : /\/api\/v2\/classes\/getClasses\.v2\.php\?/;
-const PIN = '12345';
-
-async function post(path, { headers = {}, form } = {}) {
-  const init = { method: 'POST', headers: { ...headers } };
-  if (form) {
-    init.headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    init.body = new URLSearchParams(form).toString();
-  }
-  const res = await fetch(`${api}${path}`, init);
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-async function resetDemo() {
-  try {
-    const res = await fetch(`${origin}/dev/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ scenario: 'demo' }),
-    });
-    console.log(
-      res.ok ? 'demo scenario reset' : `no reset (control routes answer ${res.status}); using the data as it is`,
-    );
-  } catch {
-    console.log('no reset (control routes unreachable); using the data as it is');
-  }
-}
-
-/** Signs the demo teacher in; the credentials stay in memory and are never printed. */
-async function signIn() {
-  const fmcToken = `web-bench-${Date.now()}`;
-  const device = await post('/device/getDeviceID.php?deviceID', { form: { FmcToken: fmcToken } });
-  const deviceID = String(device.MobileDeviceID ?? '');
-  if (!deviceID) throw new Error('getDeviceID gave no device id');
-  const pin = await post('/device/getLoginPin.php?LoginPin', {
-    headers: { 'DEV-ID': deviceID },
-    form: { PhoneNumber: PHONE, FmcToken: fmcToken },
-  });
-  const apiToken = String(pin.MobileDeviceTokenID ?? '');
-  if (!apiToken) throw new Error(`getLoginPin refused the demo phone (ReturnCode ${pin.ReturnCode})`);
-  const check = await post('/device/validateLoginPin.php?validateLoginPin', {
-    headers: { 'DEV-ID': deviceID, 'API-KEY': apiToken },
-    form: { SMSpin: PIN, PhoneNumber: PHONE },
-  });
-  if (check.message !== 'Success') throw new Error('the PIN was not accepted');
-  return { deviceID, apiToken };
-}
 
 const FALLBACK_ROW = {
   ListType: 'NormalClass',
@@ -210,32 +161,18 @@ async function oneRun(browser, credentials) {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
-}
-
 async function main() {
   console.log(
     `${manager ? "manager's" : "teacher's"} schedule, stand-in ${origin}, ${classCount} classes, CPU slowed ${cpuSlowdown}x, ${runs} runs`,
   );
   await resetDemo();
-  const credentials = await signIn();
+  const credentials = await signIn(PHONE);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
-  const results = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      const r = await oneRun(browser, credentials);
-      results.push(r);
-      console.log(`run ${i + 1}: ${JSON.stringify(r)}`);
-    }
+    await runAll(runs, () => oneRun(browser, credentials));
   } finally {
     await browser.close();
   }
-  const keys = Object.keys(results[0]);
-  const summary = Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]));
-  console.log(`median: ${JSON.stringify(summary)}`);
 }
 
 main().catch((e) => {

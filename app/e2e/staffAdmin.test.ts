@@ -21,7 +21,7 @@ test('a class type removed from a colleague is no longer offered on the create-r
   const manager = await signedInPage(browser, MANAGER);
   await openManagerMenuItem(manager, 'Staff List');
   await expect(manager.getByRole('heading', { name: 'Staff List' })).toBeVisible();
-  await manager.getByRole('textbox', { name: 'Search' }).fill('priya');
+  await manager.getByRole('searchbox', { name: 'Search...' }).fill('priya');
   const cards = manager.getByTestId('staff-card');
   await expect(cards).toHaveCount(2);
   await expect(manager.getByTestId('company-header')).toHaveText(['Lakeview Cycle Studio', 'Northside Fitness']);

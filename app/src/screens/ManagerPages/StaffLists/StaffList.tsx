@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useState } from 'react';
 import { useNavigator } from '../../../Router/Navigator';
@@ -7,8 +5,9 @@ import type { NavigatorState } from '../../../Router/NavigatorState';
 import { style } from '../../../style';
 import { useScreenScaling } from '../../../style/scaling';
 import { LoadCycleBody } from '../../common/LoadCycleViews';
-import { ProfileGlyph } from '../../common/ProfileGlyph';
 import { PullToRefresh } from '../../common/PullToRefresh';
+import { SearchBar } from '../../common/SearchBar';
+import { RoundPicture } from '../../common/StaffFrame';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
 import { type IconName, iconPath } from '../../Navbar/icons';
@@ -25,45 +24,15 @@ export function StaffList() {
     <ManagerFrame title="Staff List" currentIndex={1}>
       <LoadCycleBody state={state} failedText="Failed To Load" failedIcon ownScroll>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <SearchBar state={state} />
+          <SearchBar
+            controller={state.searchController}
+            onChange={(t) => state.refreshFilter(t)}
+            onClear={() => state.clearSearch()}
+          />
           <StaffRows state={state} />
         </div>
       </LoadCycleBody>
     </ManagerFrame>
-  );
-}
-
-function SearchBar({ state }: { state: StaffListState }) {
-  // The field's text follows the screen size, not the system font size.
-  const scale = style.getQuerySize().textScaleFactor;
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        background: '#ffffff',
-        borderBottom: '1px solid #E0E0E0',
-        padding: '4px 8px 4px 16px',
-      }}
-    >
-      <InputBase
-        value={state.searchText}
-        onChange={(e) => state.refreshFilter(e.target.value)}
-        placeholder="Search..."
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-        sx={{ flex: 1, fontSize: `calc(${spx(28)} * ${scale})` }}
-      />
-      {state.searchText !== '' && (
-        <ButtonBase
-          aria-label="Clear search"
-          onClick={() => state.clearSearch()}
-          sx={{ width: 28, height: 28, backgroundColor: '#616161', borderRadius: '2px' }}
-        >
-          <ProfileGlyph name="close" size={20} color="#ffffff" />
-        </ButtonBase>
-      )}
-    </div>
   );
 }
 
@@ -121,19 +90,10 @@ const StaffRowItem = memo(function StaffRowItem(props: {
   );
 });
 
-/** A round picture that falls back to a plain disc when its address does not load. */
-function RoundPicture(props: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || props.src === '') return null;
-  return <img src={props.src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
-}
-
 function CompanyHeader({ view }: { view: StaffRowView }) {
   return (
     <div data-testid="company-header" className="orv-staff-header">
-      <span className="orv-company-pic">
-        <RoundPicture src={view.companyImage} />
-      </span>
+      <RoundPicture src={view.companyImage} size={40} />
       <span>{view.companyName}</span>
     </div>
   );
@@ -146,7 +106,7 @@ export function staffRow(state: StaffListState, view: StaffRowView, nav: Navigat
     <div data-testid="staff-card" className="orv-staff-card">
       <div className="orv-staff-top">
         <button type="button" className="orv-staff-pic" aria-label={`Picture of ${view.fullName}`} onClick={open}>
-          <RoundPicture src={view.imageURL} />
+          <RoundPicture src={view.imageURL} size={50} />
         </button>
         <button type="button" className="orv-staff-name" onClick={open}>
           {view.fullName}

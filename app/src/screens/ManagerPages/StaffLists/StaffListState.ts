@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../../Router/NavigatorState';
 import { style } from '../../../style';
 import type { FailureEnvelope } from '../../../style/failure';
 import { cell, LoadCycleState, objectRows } from '../../common/LoadCycleState';
+import { TextController } from '../../Drop/TextController';
 import { getStaffList } from './endpoints';
 
 export const STAFF_LIST_PAGE_TAG = 'AdminStaffList';
@@ -57,6 +58,9 @@ export class StaffListState extends LoadCycleState<Record<string, never>> {
   private views: StaffRowView[] = [];
   private built: { views: StaffRowView[]; search: string; entries: StaffListEntry[] } | undefined;
 
+  /** The search field's text, filled from the remembered search when the list opens. */
+  readonly searchController = new TextController(staff_list.searchText);
+
   get searchText(): string {
     return staff_list.searchText;
   }
@@ -77,6 +81,7 @@ export class StaffListState extends LoadCycleState<Record<string, never>> {
   /** A change of the search field: kept for the life of the app as typed, and the list is rebuilt. */
   refreshFilter(textValue: string): void {
     staff_list.searchText = textValue;
+    this.searchController.text = textValue;
     this.rebuild();
   }
 

@@ -59,7 +59,7 @@ describe('the staff list screen', () => {
     const cards = screen.getAllByTestId('staff-card');
     expect(cards.length).toBeGreaterThan(3);
     expect(cards.length).toBeLessThan(30);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'first999 ' } });
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search...' }), { target: { value: 'first999 ' } });
     await waitFor(() => expect(screen.getAllByTestId('staff-card')).toHaveLength(1));
     expect(screen.getByText('First999 Last999')).toBeInTheDocument();
     expect(screen.getByTestId('company-header')).toHaveTextContent('Studio 2');
@@ -68,11 +68,11 @@ describe('the staff list screen', () => {
   it('a search that matches nobody shows the search bar over an empty list, with no message', async () => {
     answer([person(1, '1')]);
     await shown();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'nobody');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search...' }), 'nobody');
     await waitFor(() => expect(screen.queryAllByTestId('staff-card')).toHaveLength(0));
     expect(screen.queryByText('No Results Found')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    expect(screen.getByRole('searchbox', { name: 'Search...' })).toHaveValue('');
     expect(await screen.findAllByTestId('staff-card')).toHaveLength(1);
   });
 
