@@ -124,8 +124,9 @@ async function oneRun(browser, credentials) {
   const menuButton = page.getByRole('button', { name: 'Open menu' }).first();
   await menuButton.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  await menuButton.click();
-  const item = page.getByRole('navigation', { name: 'Manager menu' }).getByText('Staff List', { exact: true });
+  const menu = page.getByRole('navigation', { name: 'Manager menu' });
+  if (!(await menu.isVisible())) await menuButton.click();
+  const item = menu.getByText('Staff List', { exact: true });
   await item.waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(() => {

@@ -1,25 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { MANAGER, resetDemo, sendPush, signedInPage, TEACHER } from './support/app';
+import { expect, test } from '@playwright/test';
+import { MANAGER, resetDemo, sendPush, signedInPage, switchToManagerView, TEACHER } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-/** Opens a screen through the side menu of the manager view, switching the view on first. */
-async function openManagerMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('navigation', { name: 'Manager menu' }).getByText(item, { exact: true }).click();
-}
 
 test('a class type removed from a colleague is no longer offered on the create-request screen', async ({
   browser,
   request,
 }) => {
   const manager = await signedInPage(browser, MANAGER);
-  await openManagerMenuItem(manager, 'Staff List');
+  await (await switchToManagerView(manager)).getByText('Staff List', { exact: true }).click();
   await expect(manager.getByRole('heading', { name: 'Staff List' })).toBeVisible();
   await manager.getByRole('searchbox', { name: 'Search...' }).fill('priya');
   const cards = manager.getByTestId('staff-card');

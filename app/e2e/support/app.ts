@@ -52,3 +52,12 @@ export async function sendPush(
   const sent = await request.post('/dev/push', { data: { typeCode: 'NewMessage', keyID: '1', ...push } });
   expect(sent.ok()).toBe(true);
 }
+
+/** Switches a signed-in manager to the manager view, whose schedule opens with the manager menu open. */
+export async function switchToManagerView(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
+  const menu = page.getByRole('navigation', { name: 'Manager menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}

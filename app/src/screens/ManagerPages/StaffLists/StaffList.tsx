@@ -8,7 +8,6 @@ import { LoadCycleBody } from '../../common/LoadCycleViews';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { SearchBar } from '../../common/SearchBar';
 import { RoundPicture } from '../../common/StaffFrame';
-import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
 import { type IconName, iconPath } from '../../Navbar/icons';
 import { ManagerFrame } from '../common/ManagerFrame';

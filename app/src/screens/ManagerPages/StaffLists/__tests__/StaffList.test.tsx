@@ -30,7 +30,7 @@ function answer(rows: unknown[]): void {
 async function shown(): Promise<void> {
   render(<StaffList />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  await screen.findByRole('textbox', { name: 'Search' });
+  await screen.findByRole('searchbox', { name: 'Search...' });
 }
 
 beforeEach(() => {

@@ -163,7 +163,7 @@ describe('the search', () => {
     first.dispose();
 
     const again = await opened(rows(DEMO));
-    expect(again.searchText).toBe('smi');
+    expect([again.searchText, again.searchController.text]).toEqual(['smi', 'smi']);
     expect(shown(again)).toEqual(['|Joanne Smith', '|Mark Smithers']);
     again.clearSearch();
     expect([again.searchText, staff_list.searchText, shown(again).length]).toEqual(['', '', 4]);
