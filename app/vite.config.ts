@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPreload } from './firstScreenPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,7 +31,16 @@ export default defineConfig(({ mode }) => {
   if (mode === 'android') checkAndroidAddresses(env);
   const servicePort = process.env.PORT ?? '8787';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      firstScreenPreload({
+        platform: mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts',
+        signedIn: '/src/screens/Class/index.ts',
+        signedOut: '/src/screens/LoginPage/index.ts',
+        // The web platform's key of the stored API token; only its presence is read.
+        signedInKey: 'orvandelle.ApiToken',
+      }),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: {
       host: '127.0.0.1',

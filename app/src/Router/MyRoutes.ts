@@ -1,5 +1,4 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
-import { PhotoZoom } from '../screens/PhotoZoom/PhotoZoom';
 import * as S from '../screens/Placeholders';
 import { decodeComponent, matchRoute, type RouteParams } from './matchRoute';
 import { RouteAwareWidget } from './RouteAwareWidget';
@@ -305,7 +304,7 @@ export class MyRoutes {
     });
   // The picture's address arrives percent-encoded as one segment; a malformed escape is kept as it stands.
   static _photoZoomHandler: RouteHandler = (p) =>
-    routed('_photoZoomHandler', PhotoZoom, { imageURL: decodeComponent(first(p, 'ImageURL')) });
+    routed('_photoZoomHandler', S.PhotoZoom, { imageURL: decodeComponent(first(p, 'ImageURL')) });
 
   /** Defines the 46 patterns, in order, on `MyRoutes.router`; a second call changes nothing. */
   static setupRouter(): void {

@@ -1,11 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PhotoZoom } from '../../screens/PhotoZoom/PhotoZoom';
 import * as S from '../../screens/Placeholders';
 import { MyRoutes, routeRows } from '../MyRoutes';
 import { RouteAwareWidget } from '../RouteAwareWidget';
 
-const screens: Record<string, ComponentType<never>> = { ...S, PhotoZoom };
+const screens: Record<string, ComponentType<never>> = { ...S };
 
 // One example text per row, with the handler it must reach and the screen's fields in order.
 const rows: Array<[number, string, string, string, Record<string, string>]> = [

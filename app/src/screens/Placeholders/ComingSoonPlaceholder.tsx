@@ -1,4 +1,6 @@
-import { ComingSoon } from '../ComingSoon/ComingSoon';
+import { lazyScreen } from '../common/lazyScreen';
+
+const ComingSoon = lazyScreen(() => import('../ComingSoon'), 'ComingSoon');
 
 /** What a screen that is not built yet shows: the coming-soon screen with the screen's title. */
 export function ComingSoonPlaceholder(props: { title: string }) {

@@ -1,45 +1,81 @@
-// Screens the route table builds before their real screen exists. Each one is replaced by a
-// re-export of the real screen once it is built, e.g. `export { ClassSchedule } from '../Class/ClassSchedule';`.
-// Each takes exactly the screen's fields; the fields are not shown (the PIN screen's are credentials).
+// The screens the route table builds, each fetched on first use: one lazy entry per screen, grouped
+// by family. A family is a screen folder whose index.ts re-exports its screens, so the whole family is
+// one chunk that arrives together.
+//
+// To register a new screen: export it from its folder's index.ts (create one for a new family), then
+// replace its coming-soon placeholder below with one line in its family's group, e.g.
+//   export const MessagesList = lazyScreen(() => import('../Messages'), 'MessagesList');
+// Never import a screen's module statically from outside its folder: that pulls its code (and its
+// libraries) into the first download. Other screens reach it through this file.
+// Each placeholder takes exactly the screen's fields; the fields are not shown (the PIN screen's are
+// credentials).
+import { lazyScreen } from '../common/lazyScreen';
 import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
 
-export { ClassDetailPage } from '../Class/ClassDetailPage';
-export { ClassSchedule } from '../Class/ClassSchedule';
-export { ClosedObjectsV2 } from '../Closed/ClosedObjectsV2';
-export { ComingSoon } from '../ComingSoon/ComingSoon';
-export { Connectivity } from '../Connection/Connectivity';
-export { DropClassPage } from '../Drop/DropClassPage';
-export { DropDetailPage } from '../Drop/DropDetailPage';
-export { DropEditPage } from '../Drop/DropEditPage';
-export { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
-export { LoginPage } from '../LoginPage/LoginPage';
-export { AdminClassDetails } from '../ManagerPages/Classes/AdminClassDetails';
-export { ClassScheduleAdmin } from '../ManagerPages/Classes/ClassScheduleAdmin';
-export { FilterLocation, FilterStaff } from '../ManagerPages/Classes/FilterPicker';
-export { AdminStaffAuthorizations } from '../ManagerPages/Profile/AdminStaffAuthorizations';
-export { AdminStaffPermissions } from '../ManagerPages/Profile/AdminStaffPermissions';
-export { MgmtProfileList } from '../ManagerPages/Profile/MgmtProfileList';
-export { StaffList } from '../ManagerPages/StaffLists/StaffList';
-export { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
-export { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
-export { MessagesList } from '../Messages/MessagesList';
-export { MessagesPage } from '../Messages/MessagesPage';
+// Always in the first download: the bars every screen draws, and the screen a failed fetch shows.
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { DrawerWidget } from '../Navbar/DrawerWidget';
-export { OpenObjectsV2 } from '../Open/OpenObjectsV2';
-export { StudioList } from '../Referrals/StudioList';
-export { StudioLocationList } from '../Referrals/StudioLocationList';
-export { StudioLocationStaffList } from '../Referrals/StudioLocationStaffList';
-export { StudioLocationStaffProfile } from '../Referrals/StudioLocationStaffProfile';
-export { StudioLocationStaffProfileDetails } from '../Referrals/StudioLocationStaffProfileDetails';
 export { RequestError } from '../RequestError/RequestError';
-export { TaskListDetailsClass } from '../Tasks/TaskListDetailsClass';
-export { TaskLists } from '../Tasks/TaskLists';
-export { TeamMembers } from '../Team/TeamMembers';
-export { UpdateApplication } from '../UpdatePages/UpdateApplication';
-export { ValidatePin } from '../ValidatePin/ValidatePin';
 
+// Class
+export const ClassSchedule = lazyScreen(() => import('../Class'), 'ClassSchedule');
+export const ClassDetailPage = lazyScreen(() => import('../Class'), 'ClassDetailPage');
+// Closed
+export const ClosedObjectsV2 = lazyScreen(() => import('../Closed'), 'ClosedObjectsV2');
+// ComingSoon
+export const ComingSoon = lazyScreen(() => import('../ComingSoon'), 'ComingSoon');
+// Connection
+export const Connectivity = lazyScreen(() => import('../Connection'), 'Connectivity');
+// Drop
+export const DropClassPage = lazyScreen(() => import('../Drop'), 'DropClassPage');
+export const DropDetailPage = lazyScreen(() => import('../Drop'), 'DropDetailPage');
+export const DropEditPage = lazyScreen(() => import('../Drop'), 'DropEditPage');
+// Invite
+export const InviteDetailPageV2 = lazyScreen(() => import('../Invite'), 'InviteDetailPageV2');
+// LoginPage
+export const LoginPage = lazyScreen(() => import('../LoginPage'), 'LoginPage');
+// ManagerPages/Classes
+export const ClassScheduleAdmin = lazyScreen(() => import('../ManagerPages/Classes'), 'ClassScheduleAdmin');
+export const AdminClassDetails = lazyScreen(() => import('../ManagerPages/Classes'), 'AdminClassDetails');
+export const FilterLocation = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterLocation');
+export const FilterStaff = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterStaff');
+// ManagerPages/Profile
+export const MgmtProfileList = lazyScreen(() => import('../ManagerPages/Profile'), 'MgmtProfileList');
+export const AdminStaffPermissions = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffPermissions');
+export const AdminStaffAuthorizations = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffAuthorizations');
+// ManagerPages/StaffLists
+export const StaffList = lazyScreen(() => import('../ManagerPages/StaffLists'), 'StaffList');
+// ManagerPages/SubApprovals
+export const SubApprovals = lazyScreen(() => import('../ManagerPages/SubApprovals'), 'SubApprovals');
+export const AdminDropDetails = lazyScreen(() => import('../ManagerPages/SubApprovals'), 'AdminDropDetails');
+// Messages
+export const MessagesList = lazyScreen(() => import('../Messages'), 'MessagesList');
+export const MessagesPage = lazyScreen(() => import('../Messages'), 'MessagesPage');
+// Open
+export const OpenObjectsV2 = lazyScreen(() => import('../Open'), 'OpenObjectsV2');
+// PhotoZoom
+export const PhotoZoom = lazyScreen(() => import('../PhotoZoom'), 'PhotoZoom');
+// Referrals
+export const StudioLocationStaffProfileDetails = lazyScreen(
+  () => import('../Referrals'),
+  'StudioLocationStaffProfileDetails',
+);
+export const StudioLocationStaffProfile = lazyScreen(() => import('../Referrals'), 'StudioLocationStaffProfile');
+export const StudioLocationStaffList = lazyScreen(() => import('../Referrals'), 'StudioLocationStaffList');
+export const StudioLocationList = lazyScreen(() => import('../Referrals'), 'StudioLocationList');
+export const StudioList = lazyScreen(() => import('../Referrals'), 'StudioList');
+// Tasks
+export const TaskLists = lazyScreen(() => import('../Tasks'), 'TaskLists');
+export const TaskListDetailsClass = lazyScreen(() => import('../Tasks'), 'TaskListDetailsClass');
+// Team
+export const TeamMembers = lazyScreen(() => import('../Team'), 'TeamMembers');
+// UpdatePages
+export const UpdateApplication = lazyScreen(() => import('../UpdatePages'), 'UpdateApplication');
+// ValidatePin
+export const ValidatePin = lazyScreen(() => import('../ValidatePin'), 'ValidatePin');
+
+// Not built yet: the coming-soon screen with the screen's title.
 type Grouped = { taskListClassID: string; taskItemGrouping: string };
 
 export function TaskListDetailsDaily(_props: Grouped) {

@@ -5,8 +5,8 @@ import { platform } from '../../platform';
 import type { NavigatorState } from '../../Router/NavigatorState';
 import { style } from '../../style';
 import { debugLog, errorText } from '../../style/log';
-import { ClassSchedule } from '../Class/ClassSchedule';
 import { ScreenState } from '../common/ScreenState';
+import { ClassSchedule } from '../Placeholders';
 import { resendLoginPin, validateLoginPin } from './endpoints';
 
 export interface ValidatePinProps {

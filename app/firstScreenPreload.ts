@@ -1,0 +1,83 @@
+import type { Plugin } from 'vite';
+
+interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports: string[];
+}
+
+function chunkOf(bundle: Record<string, { type: string }>, moduleEnd: string): ChunkInfo | undefined {
+  return Object.values(bundle).find(
+    (c): c is ChunkInfo => c.type === 'chunk' && Boolean((c as ChunkInfo).facadeModuleId?.endsWith(moduleEnd)),
+  );
+}
+
+/** The chunk and every chunk it imports statically, less those the entry already brings. */
+function closure(bundle: Record<string, { type: string }>, root: ChunkInfo, have: Set<string>): string[] {
+  const out: string[] = [];
+  const walk = (c: ChunkInfo) => {
+    if (have.has(c.fileName) || out.includes(c.fileName)) return;
+    out.push(c.fileName);
+    for (const name of c.imports) {
+      const next = bundle[name] as ChunkInfo | undefined;
+      if (next?.type === 'chunk') walk(next);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+export interface FirstScreenPreloadOptions {
+  /** The platform set's module (its path's end), fetched on every start. */
+  platform: string;
+  /** The first screen of a signed-in start and of a signed-out one. */
+  signedIn: string;
+  signedOut: string;
+  /** The stored key whose presence means the device has signed in before. */
+  signedInKey: string;
+}
+
+/**
+ * Fetches the code a start needs alongside the entry script instead of after it: the platform set
+ * always, and the first screen by the device's state (a stored token: the schedule; none: sign-in).
+ * The guess only decides what is fetched early; the start-up chain decides what is shown.
+ */
+export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
+  let base = '/';
+  return {
+    name: 'orvandelle-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Record<string, { type: string }> | undefined;
+        const entry = ctx.chunk as unknown as ChunkInfo | undefined;
+        if (!bundle || !entry) return [];
+        const have = new Set<string>([entry.fileName, ...entry.imports]);
+        const need = (end: string) => {
+          const chunk = chunkOf(bundle, end);
+          if (!chunk) throw new Error(`No chunk is built from ${end}`);
+          return closure(bundle, chunk, have).map((f) => base + f);
+        };
+        const always = need(options.platform);
+        const signedIn = need(options.signedIn);
+        const signedOut = need(options.signedOut);
+        const chooser = `(function(){var k;try{k=localStorage.getItem(${JSON.stringify(options.signedInKey)})}catch(e){}
+var l=k?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};
+for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})();`;
+        return [
+          ...always.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href },
+            injectTo: 'head' as const,
+          })),
+          { tag: 'script', children: chooser, injectTo: 'head' as const },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { ClassDetailPage } from './ClassDetailPage';
+export { ClassSchedule } from './ClassSchedule';

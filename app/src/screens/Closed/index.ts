@@ -1,0 +1,1 @@
+export { ClosedObjectsV2 } from './ClosedObjectsV2';

@@ -1,0 +1,1 @@
+export { Connectivity } from './Connectivity';

@@ -1,0 +1,3 @@
+export { DropClassPage } from './DropClassPage';
+export { DropDetailPage } from './DropDetailPage';
+export { DropEditPage } from './DropEditPage';

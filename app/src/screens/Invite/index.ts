@@ -1,0 +1,1 @@
+export { InviteDetailPageV2 } from './InviteDetailPageV2';

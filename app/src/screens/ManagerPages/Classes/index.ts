@@ -1,0 +1,3 @@
+export { AdminClassDetails } from './AdminClassDetails';
+export { ClassScheduleAdmin } from './ClassScheduleAdmin';
+export { FilterLocation, FilterStaff } from './FilterPicker';

@@ -1,0 +1,3 @@
+export { AdminStaffAuthorizations } from './AdminStaffAuthorizations';
+export { AdminStaffPermissions } from './AdminStaffPermissions';
+export { MgmtProfileList } from './MgmtProfileList';

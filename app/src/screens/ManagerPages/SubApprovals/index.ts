@@ -1,0 +1,2 @@
+export { AdminDropDetails } from './AdminDropDetails';
+export { SubApprovals } from './SubApprovals';

@@ -1,0 +1,2 @@
+export { MessagesList } from './MessagesList';
+export { MessagesPage } from './MessagesPage';

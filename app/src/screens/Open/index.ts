@@ -1,0 +1,1 @@
+export { OpenObjectsV2 } from './OpenObjectsV2';

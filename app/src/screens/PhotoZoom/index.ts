@@ -1,0 +1,1 @@
+export { PhotoZoom } from './PhotoZoom';

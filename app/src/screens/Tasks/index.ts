@@ -1,0 +1,2 @@
+export { TaskListDetailsClass } from './TaskListDetailsClass';
+export { TaskLists } from './TaskLists';

@@ -1,0 +1,1 @@
+export { TeamMembers } from './TeamMembers';

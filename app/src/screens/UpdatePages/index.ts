@@ -1,0 +1,1 @@
+export { UpdateApplication } from './UpdateApplication';

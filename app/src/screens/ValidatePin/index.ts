@@ -1,0 +1,1 @@
+export { ValidatePin } from './ValidatePin';

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { ScreenLoading } from '../../style/screenLoading';
+import { RequestError } from '../RequestError/RequestError';
+
+/** A screen's code could not be fetched (offline, a new release removed the old chunk). */
+export class ScreenLoadError extends Error {
+  constructor(screen: string, cause: unknown) {
+    super(`The code of ${screen} could not be loaded`, { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** A screen whose code arrives on first use; `preload` fetches it ahead of time. */
+export type LazyScreen<C> = C & { preload: () => Promise<void> };
+
+function Loading() {
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ScreenLoading />
+    </Box>
+  );
+}
+
+class LoadFailure extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error instanceof ScreenLoadError) return <RequestError />;
+    // Only a failed fetch of the code is ours to show; any other fault goes on up as before.
+    if (error !== undefined) throw error;
+    return this.props.children;
+  }
+}
+
+/**
+ * The screen `name` of the module that `load` imports, fetched when it is first drawn. While the
+ * code arrives the page shows the loading box; when it cannot be fetched the page shows the
+ * request-error screen, and the next time the screen opens the fetch is tried again.
+ */
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
+  let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (module) => ({ default: module[name] as ComponentType<object> }),
+      (cause: unknown) => {
+        pending = undefined;
+        current = lazy(fetchCode);
+        throw new ScreenLoadError(name, cause);
+      },
+    );
+    return pending;
+  };
+  let current = lazy(fetchCode);
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, by the route table
+  function Screen(props: object) {
+    const Code = current;
+    return (
+      <LoadFailure>
+        <Suspense fallback={<Loading />}>
+          <Code {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  Screen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Screen as unknown as LazyScreen<M[K]>;
+}
