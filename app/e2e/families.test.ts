@@ -42,9 +42,10 @@ test('every screen family opens in the built app', async ({ page, request }) => 
   await page.getByRole('button', { name: 'Create Request' }).click();
   await expect(page.getByLabel('Request Reason')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  // The bar's buttons carry their counts in their names.
+  await page.getByRole('button', { name: /^Open( \d+)?$/ }).click();
   await expect(page.getByRole('heading', { name: 'Open', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await page.getByRole('button', { name: /^Completed( \d+)?$/ }).click();
   await expect(page.getByRole('heading', { name: 'Completed', exact: true })).toBeVisible();
 
   await openByPush(page, request, 1001, 'ComingSoon');
