@@ -6,7 +6,6 @@ import {
   ReferralProfileScreen,
   ReferralRowsScreen,
   StudioListScreen,
-  shown,
   TeamMembersScreen,
 } from './support/referrals';
 
@@ -65,7 +64,7 @@ test('the referral profile: the QR card reads as the link, the link goes to the 
 
   const profile = new ReferralProfileScreen(page);
   await expect(profile.heading()).toBeVisible();
-  await expect(shown(page, 'Maya Chen')).toBeVisible();
+  await expect(page.getByTestId('profile-header')).toHaveText('Northside FitnessMaya Chen');
   await expect.poll(() => profile.decodeQrCard()).toBe(LINK);
   await profile.shareLink().click();
   await expect
@@ -136,7 +135,8 @@ test('a route text of the service opens the locations, which lead to the referra
   await page.getByRole('button', { name: 'Downtown' }).click();
   await expectHeading(page, 'Referral Staff Profiles');
   // A staff row names no screen of the app: it stays where it is.
-  await expect(shown(page, 'Priya Nair')).toBeVisible();
-  await shown(page, 'Maya Chen').click();
+  const rows = page.getByTestId('list-row').filter({ visible: true });
+  await expect(rows).toHaveText(['Maya Chen', 'Priya Nair']);
+  await rows.filter({ hasText: 'Maya Chen' }).click();
   await expectHeading(page, 'Referral Staff Profiles');
 });

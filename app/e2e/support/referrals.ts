@@ -11,11 +11,6 @@ export async function openMenuItem(page: Page, item: string): Promise<void> {
   await menu.getByText(item, { exact: true }).click();
 }
 
-/** A text on the page on top (the pages below stay mounted, hidden). */
-export function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
 /** The screen "My Managers". */
 export class TeamMembersScreen {
   constructor(private readonly page: Page) {}

@@ -60,7 +60,7 @@ function TabButton(props: {
 
 function Header(props: { profile: JsonObject }) {
   return (
-    <div style={{ textAlign: 'center', padding: '8px 16px' }}>
+    <div data-testid="profile-header" style={{ textAlign: 'center', padding: '8px 16px' }}>
       <div style={{ fontWeight: 700, color: style.themePrimaryDark2.css, fontSize: spx(36) }}>
         {shownText(props.profile, 'BrandName')}
       </div>

@@ -26,10 +26,17 @@ export function ChevronRow(props: { text: ReactNode; picture?: ReactNode; onTap?
     boxSizing: 'border-box' as const,
     font: 'inherit',
   };
-  if (!props.onTap) return <div style={rowStyle}>{content}</div>;
+  if (!props.onTap) {
+    return (
+      <div data-testid="list-row" style={rowStyle}>
+        {content}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
+      data-testid="list-row"
       onClick={props.onTap}
       style={{ ...rowStyle, border: 'none', borderBottom: rowStyle.borderBottom, cursor: 'pointer' }}
     >
