@@ -126,7 +126,12 @@ export function ClassDetailPage(props: { companyClassID: string }) {
   if (state.loadState === undefined) body = <CentredSpinner />;
   else if (state.classTexts === undefined) {
     // The class never arrived: without this the page would show empty lines with nothing to do.
-    body = <FailedToLoad onRetry={() => state.retry()} />;
+    // A pull-down tries again here as on the loaded page.
+    body = (
+      <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+        <FailedToLoad onRetry={() => state.retry()} />
+      </PullToRefresh>
+    );
   } else {
     body = (
       <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>

@@ -154,6 +154,30 @@ describe('the class details page', () => {
     expect(screen.getByText('Private Training - Advanced - Personal')).toBeInTheDocument();
   });
 
+  it('a failed first load tries again on a pull-down, after its pause of 1 s', async () => {
+    fake.on('POST', '/v2/classes/getClassDetailsV2.php', fail(new NetworkError()));
+    await show();
+    expect(screen.getByText('Failed to Load')).toBeInTheDocument();
+    answer({ DisallowRequest: '0', accountEnableRequest: '1' });
+    vi.useFakeTimers();
+    try {
+      const list = screen.getByTestId('failed-to-load').parentElement as HTMLElement;
+      fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 10 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(fake.sentTo('/v2/classes/getClassDetailsV2.php')).toHaveLength(2);
+    expect(screen.getByText('Private Training - Advanced - Personal')).toBeInTheDocument();
+  });
+
   it('a class with an empty level and another data type shows its name alone', async () => {
     answer({}, { ...cls, LevelName: '', dataType: 'Class', mboIsCancelled: '0' });
     await show();
