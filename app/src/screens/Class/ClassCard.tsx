@@ -2,7 +2,14 @@ import { memo, type ReactNode, type SyntheticEvent, useMemo } from 'react';
 import type { JsonObject } from '../../api/read';
 import { debugLog } from '../../style/log';
 import { BuildGuard } from './BuildGuard';
-import { type CardPerson, type CardVariant, type ClassCardModel, cardColors, classCardModel } from './classCard';
+import {
+  type CardPerson,
+  type CardVariant,
+  type ClassCardModel,
+  cardColors,
+  classCardModel,
+  readableRow,
+} from './classCard';
 import './classCard.css';
 import { ArrowRightIcon, GroupIcon, PaperPlaneIcon } from './icons';
 
@@ -135,16 +142,20 @@ function cardFailed(error: unknown): void {
 }
 
 /**
- * A board's card: one whose row holds a value it cannot show is left out. The boards have no
- * fallback page of their own, and an uncaught build failure would take the whole app down.
+ * A board's card. The boards leave no row out: an invite the teacher must answer cannot vanish,
+ * so a row's values that cannot be shown read as missing and the card shows the rest. Should a
+ * card still fail to build, the boards have no fallback page of their own: a bare card stands in.
  */
 export function BoardCard(props: ClassCardProps) {
+  const row = useMemo(() => readableRow(props.row), [props.row]);
   return (
-    <BuildGuard resetKey={props.row} onError={cardFailed} fallback={() => null}>
-      <ClassCard {...props} />
+    <BuildGuard resetKey={row} onError={cardFailed} fallback={() => <ClassCard {...props} row={EMPTY_ROW} />}>
+      <ClassCard {...props} row={row} />
     </BuildGuard>
   );
 }
+
+const EMPTY_ROW: JsonObject = {};
 
 /** The column of cards, with a thin divider between shown cards. */
 export function CardList(props: { children: ReactNode }) {

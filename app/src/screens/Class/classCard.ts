@@ -245,6 +245,18 @@ function dateLinesOf(row: JsonObject, variant: CardVariant, kind: Kind, options:
 }
 
 /**
+ * The row with only the values a card can read: texts, numbers and nulls. A value of another kind
+ * (a list, an object, a flag) reads as missing, so the row still shows as a card with the rest.
+ */
+export function readableRow(row: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (value === null || typeof value === 'string' || typeof value === 'number') kept[key] = value;
+  }
+  return kept;
+}
+
+/**
  * Everything one card shows and does, from its row and the screen that builds it. Values are read
  * with `text()`: a number where a text belongs shows as its digits instead of failing the list.
  */

@@ -68,13 +68,16 @@ describe('the completed board', () => {
     expect(replaced).toEqual(['RequestDetails/5002']);
   });
 
-  it('leaves out a card whose row holds a value it cannot show, and keeps the board', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows a row holding a value it cannot show as a card with the rest', async () => {
     const broken = { ...completed, fullDayName: ['Monday'] };
     fake.on('POST', PATH, replyJson({ ReturnCode: 200, message: [{ ClassList: [completed, broken] }] }));
     render(<ClosedObjectsV2 />);
     await settle();
-    expect(screen.getAllByTestId('class-card')).toHaveLength(1);
+    const cards = screen.getAllByTestId('class-card');
+    expect(cards).toHaveLength(2);
+    // The unreadable day reads as missing: the card is the same as the one without a day.
+    expect(cards[1]?.textContent).toBe(cards[0]?.textContent);
+    expect(cards[1]).toHaveTextContent('Sunrise Vinyasa');
     expect(screen.getByRole('tab', { name: 'Completed Requests' })).toBeInTheDocument();
   });
 

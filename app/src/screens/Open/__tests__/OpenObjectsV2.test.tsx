@@ -84,14 +84,18 @@ describe('the open board', () => {
     expect(replaced).toEqual(['InviteDetails/5003/101']);
   });
 
-  it('leaves out a card whose row holds a value it cannot show, and keeps the board', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const broken = { ...invite, ClassDescriptionName: { text: 'Broken' } };
+  it('shows a row holding a value it cannot show as a card with the rest, still to be answered', async () => {
+    const broken = { ...invite, ClassDropStatus: 'Open', ClassDescriptionName: { text: 'Broken' }, fullDayName: true };
     fake.on('POST', PATH, replyJson({ ReturnCode: 200, message: [{ ClassList: [broken, invite] }] }));
     render(<OpenObjectsV2 />);
     await settle();
-    expect(screen.getAllByTestId('class-card')).toHaveLength(1);
+    const cards = screen.getAllByTestId('class-card');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toHaveTextContent('Invite');
+    expect(cards[0]).toHaveTextContent('Invited By:');
+    expect(cards[0]).not.toHaveTextContent('Broken');
     expect(screen.getByText('Evening Power Yoga')).toBeInTheDocument();
-    expect(screen.getByRole('tab', { name: 'Open Invites' })).toBeInTheDocument();
+    fireEvent.click(cards[0] as HTMLElement);
+    expect(replaced).toEqual(['InviteDetails/5003/101']);
   });
 });
