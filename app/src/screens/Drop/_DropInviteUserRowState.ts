@@ -1,4 +1,3 @@
-import { isObject } from '../../api/read';
 import type { Reply } from '../../api/send';
 import { send } from '../../api/send';
 import { style } from '../../style';
@@ -24,14 +23,12 @@ export interface DropInviteUserRowProps {
   pageTag: 'DropClass' | 'DropEdit';
 }
 
+/**
+ * Only a real failure puts the star back: no connection, or an HTTP status other than 200. The
+ * reply's body is not read; its "ReturnCode" does not decide whether the favourite was saved.
+ */
 function favouriteSaved(res: Reply): boolean {
-  if (res.status !== 200) return false;
-  try {
-    const body = res.json();
-    return isObject(body) && body.ReturnCode === 200;
-  } catch {
-    return false;
-  }
+  return res.status === 200;
 }
 
 export class _DropInviteUserRowState extends ScreenState<DropInviteUserRowProps> {

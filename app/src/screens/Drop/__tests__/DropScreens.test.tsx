@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replyJson } from '../../../api/fakeTransport';
+import { replyJson, replyText } from '../../../api/fakeTransport';
 import type { JsonObject } from '../../../api/read';
 import { navigatorKey } from '../../../Router/navigatorKey';
 import { DialogHost } from '../../../style/DialogHost';
@@ -89,6 +89,21 @@ describe('the create-request screen', () => {
     expect(world.fake.last().path).toBe(
       '/v2/Requests/sendInvites.php?CompanyClassID=345&stafflist=%7B%2212%22%3A%22345%22%7D&dropreason=Sick',
     );
+  });
+
+  it('the star stays as tapped after an HTTP 200 whatever its reply, and goes back after a failure page', async () => {
+    answer();
+    world.fake.on('POST', '/staff/favorites.php', replyJson({ ReturnCode: 201, message: 'Saved' }));
+    await shown(<DropClassPage companyClassID="345" selectAllIsOn="false" />);
+    const stars = screen.getAllByRole('button', { name: /^Favourite / });
+    const plain = stars.find((s) => s.getAttribute('aria-pressed') === 'false') as HTMLElement;
+    await userEvent.click(plain);
+    await waitFor(() => expect(world.fake.sentTo('/staff/favorites.php?addFavorite')).toHaveLength(1));
+    expect(plain).toHaveAttribute('aria-pressed', 'true');
+    world.fake.on('POST', '/staff/favorites.php', replyText('<html>down</html>', 503));
+    await userEvent.click(plain);
+    await waitFor(() => expect(world.fake.sentTo('/staff/favorites.php?removeFavorite')).toHaveLength(1));
+    await waitFor(() => expect(plain).toHaveAttribute('aria-pressed', 'true'));
   });
 
   it('a staff member without the app cannot be chosen by hand', async () => {

@@ -117,7 +117,6 @@ describe('the favourite star', () => {
 
   it.each([
     ['a network failure', fail(new NetworkError()), ['Error Code: 503'], ['DropEdit 503']],
-    ['a refusal', replyJson({ ReturnCode: 404, message: 'Not found' }), [], []],
     ['a failure page', replyText('<html>oops</html>', 500), [], []],
   ])('after %s the star goes back to what it was', async (_name, responder, banners, reports) => {
     world.fake.on('POST', '/staff/favorites.php', responder);
@@ -131,6 +130,22 @@ describe('the favourite star', () => {
     await settle();
     expect(world.banners).toEqual([...banners, ...banners]);
     expect(world.reports()).toEqual([...reports, ...reports]);
+  });
+
+  it.each([
+    ['a "ReturnCode" other than 200', replyJson({ ReturnCode: 404, message: 'Not found' })],
+    ['the text "200" as "ReturnCode"', replyJson({ ReturnCode: '200' })],
+    ['a body that is not JSON', replyText('OK')],
+  ])('an HTTP 200 with %s keeps the star as tapped, without a banner', async (_name, responder) => {
+    world.fake.on('POST', '/staff/favorites.php', responder);
+    const plain = row({ companyStaffID: '1', pageTag: 'DropEdit' });
+    await plain.state.addFav('On');
+    expect(plain.state.favUserID).toBe('Has');
+    const starred = row({ companyStaffID: '2', favUserID: '1001', pageTag: 'DropEdit' });
+    await starred.state.addFav('Off');
+    expect(starred.state.favUserID).toBeUndefined();
+    await settle();
+    expect(world.banners).toEqual([]);
   });
 
   it('a failed call does not undo a later tap', async () => {
