@@ -122,6 +122,8 @@ export class DropDetailPageState extends ScreenState<{ classDropID: string; nav:
       this.allTeachersInvited = text(drop, 'SubMethod') === 'All Teachers';
       this.body = next;
     } catch (e) {
+      // A page closed while it loaded shows nothing of the failure over the page now on top.
+      if (this.disposed) return;
       style.failLoad(e, DROP_DETAILS_PAGE_TAG);
     }
   }
@@ -178,6 +180,10 @@ export class DropDetailPageState extends ScreenState<{ classDropID: string; nav:
           : `There was an error processing your request. Please try again, and if the issue persist please contact ${config.requestSupportEmail}`;
       await style.globalDialog('Error Canceling', message, false, 'Ok', 'Cancel', orange);
     } catch (e) {
+      if (this.disposed) {
+        this.closeConfirmation?.();
+        return;
+      }
       style.failLoad(e, DROP_DETAILS_PAGE_TAG);
     }
     // Also after a failure: Confirm Cancel comes back instead of spinning for as long as the page lives.

@@ -54,6 +54,22 @@ beforeEach(() => {
 afterEach(tearDownWorld);
 
 describe('the load', () => {
+  it.each([
+    ['no connection', fail(new NetworkError())],
+    ['a reply without "InvitedList"', replyJson({ ReturnCode: 200, message: [{ DropDetails: [drop] }] })],
+  ])('failing by %s after the page has closed, shows no banner and sends no report', async (_c, reply) => {
+    const gate = deferred();
+    world.fake.on('POST', '/drops/getClassDropDetailsNoLimit.php', gate.responder);
+    const state = new DropDetailPageState({ classDropID: '5001', nav });
+    state.initState();
+    state.dispose();
+    gate.reply(reply);
+    await settle();
+    expect(world.banners).toEqual([]);
+    expect(world.reports()).toEqual([]);
+    expect(state.loadStatus).toBeUndefined();
+  });
+
   it('reads the request and its invitees', async () => {
     const state = await started(details({}, [invitee, { ...invitee, StaffImageURL: '', InviteStatus: 4 }]));
     expect(world.calls()).toEqual(['POST /drops/getClassDropDetailsNoLimit.php?ClassDropID=5001']);
@@ -219,6 +235,26 @@ describe('cancelling', () => {
     await call;
     expect(world.dialogs).toEqual([]);
     expect(nav.log).toEqual([]);
+    expect(closeConfirmation).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no connection', fail(new NetworkError())],
+    ['a body that is not JSON', replyText('<html>oops</html>')],
+  ])('a cancel failing by %s after the page has closed shows no banner and sends no report', async (_c, reply) => {
+    const state = await started();
+    const closeConfirmation = vi.fn();
+    state.setConfirmationCloser(closeConfirmation);
+    const gate = deferred();
+    cancelAnswer(gate.responder);
+    const call = state.confirmCancel();
+    state.dispose();
+    gate.reply(reply);
+    await call;
+    await settle();
+    expect(world.banners).toEqual([]);
+    expect(world.reports()).toEqual([]);
+    expect(world.dialogs).toEqual([]);
     expect(closeConfirmation).toHaveBeenCalledOnce();
   });
 
