@@ -337,8 +337,14 @@ describe('updateDropReason', () => {
     expect(dropRow(d, 5001)).toMatchObject({ reason: 'Family event & travel #2' });
   });
 
+  it('takes an empty reason as the edit screen sends it', async () => {
+    const d = await demo();
+    const maya = await d.as('maya');
+    expect(await d.call(maya, 'POST', url(5001, ''))).toEqual({ ReturnCode: 200, message: 'Success' });
+    expect(dropRow(d, 5001)).toMatchObject({ reason: '' });
+  });
+
   it.each([
-    ['an empty reason', 'maya', url(5001, ''), 400],
     ["a colleague's request", 'priya', url(5001, 'x'), 403],
     ['an accepted request', 'maya', url(5002, 'x'), 409],
     ['a cancelled request', 'maya', url(5008, 'x'), 409],
@@ -680,11 +686,17 @@ describe('declineDropInvite', () => {
     });
   });
 
-  it('declines an invite marked available', async () => {
+  it('declines an invite marked available: the details answer with the decline alone, its empty reason kept', async () => {
     const d = await demo();
     const maya = await d.as('maya');
     expect((await d.call(maya, 'POST', decline(5004, 7009))).ReturnCode).toBe(200);
-    expect(inviteRows(d, 5004)[0]).toMatchObject({ status: '2', decline_reason: '' });
+    expect(inviteRows(d, 5004)[0]).toMatchObject({ status: '2', decline_reason: '', accept_comment: null });
+    // Priya asked for the substitute.
+    const teacher = await d.as('priya');
+    const reply = await d.call(teacher, 'POST', '/api/drops/getClassDropDetailsNoLimit.php?ClassDropID=5004');
+    const invited = (reply.message as Array<{ InvitedList: Array<Record<string, unknown>> }>)[0]?.InvitedList;
+    expect(invited?.[0]).toMatchObject({ InviteStatus: '2', InviteDeclineReason: '', InviteAccepted: null });
+    expect(invited?.[0]?.InviteDeclined).toEqual(expect.any(String));
   });
 
   it.each([

@@ -89,12 +89,15 @@ export function closeWaitingInvites(db: Db, dropId: number, nowUtc: string): voi
   );
 }
 
-/** The invitee declines (from 0 or 4). */
+/**
+ * The invitee declines (from 0 or 4). The reason is stored as given, the empty text too; an earlier
+ * "available" answer goes with its time and comment, so the decline is the only answer left.
+ */
 export function declineInvite(db: Db, inviteId: number, reason: string, nowUtc: string): boolean {
   return (
     db
       .prepare(
-        `UPDATE invites SET status = '2', declined_utc = ?, decline_reason = ?
+        `UPDATE invites SET status = '2', declined_utc = ?, decline_reason = ?, accepted_utc = NULL, accept_comment = NULL
           WHERE class_drop_invite_id = ? AND status IN ('0', '4')`,
       )
       .run(nowUtc, reason, inviteId).changes === 1

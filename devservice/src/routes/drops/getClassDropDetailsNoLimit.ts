@@ -23,7 +23,8 @@ export default script('/drops/getClassDropDetailsNoLimit.php', [
           StaffFirstName: s?.first_name ?? '',
           StaffLastName: s?.last_name ?? '',
           InviteStatus: i.status,
-          InviteDeclineReason: i.decline_reason || null,
+          // A declined invite carries its reason, the empty text when none was given.
+          InviteDeclineReason: i.declined_utc === null ? null : (i.decline_reason ?? ''),
           InviteDeclined: i.declined_utc,
           InviteAccepted: i.accepted_utc,
         };

@@ -11,8 +11,8 @@ export default script('/drops/updateDropReason.php', [
     headers: 'DA',
     handle(ctx) {
       const id = parseId(ctx.query.get('ClassDropID'), 'ClassDropID');
+      // The edit screen may send an empty reason: it replaces the reason like any other.
       const reason = ctx.query.get('dropreason') ?? '';
-      if (reason === '') refuse(400, 'A reason is required');
       const d = loadDrop(ctx, id);
       requireDropOwner(ctx, d);
       if (d.drop.status !== 'Open') refuse(409, 'This request is no longer open.');
