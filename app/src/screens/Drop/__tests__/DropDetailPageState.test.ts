@@ -223,40 +223,30 @@ describe('cancelling', () => {
     expect(state.isCancelling).toBe(false);
   });
 
-  it('a cancel that completes after the page has closed shows no dialog and opens nothing', async () => {
-    const state = await started();
-    const closeConfirmation = vi.fn();
-    state.setConfirmationCloser(closeConfirmation);
-    const gate = deferred();
-    cancelAnswer(gate.responder);
-    const call = state.confirmCancel();
-    state.dispose();
-    gate.reply(replyJson({ ReturnCode: 200, message: 'Success' }));
-    await call;
-    expect(world.dialogs).toEqual([]);
-    expect(nav.log).toEqual([]);
-    expect(closeConfirmation).toHaveBeenCalledOnce();
-  });
-
   it.each([
-    ['no connection', fail(new NetworkError())],
-    ['a body that is not JSON', replyText('<html>oops</html>')],
-  ])('a cancel failing by %s after the page has closed shows no banner and sends no report', async (_c, reply) => {
-    const state = await started();
-    const closeConfirmation = vi.fn();
-    state.setConfirmationCloser(closeConfirmation);
-    const gate = deferred();
-    cancelAnswer(gate.responder);
-    const call = state.confirmCancel();
-    state.dispose();
-    gate.reply(reply);
-    await call;
-    await settle();
-    expect(world.banners).toEqual([]);
-    expect(world.reports()).toEqual([]);
-    expect(world.dialogs).toEqual([]);
-    expect(closeConfirmation).toHaveBeenCalledOnce();
-  });
+    ['succeeds', replyJson({ ReturnCode: 200, message: 'Success' })],
+    ['fails by no connection', fail(new NetworkError())],
+    ['fails by a body that is not JSON', replyText('<html>oops</html>')],
+  ])(
+    'a cancel that %s after the page has closed shows nothing, opens nothing and reports nothing',
+    async (_c, reply) => {
+      const state = await started();
+      const closeConfirmation = vi.fn();
+      state.setConfirmationCloser(closeConfirmation);
+      const gate = deferred();
+      cancelAnswer(gate.responder);
+      const call = state.confirmCancel();
+      state.dispose();
+      gate.reply(reply);
+      await call;
+      await settle();
+      expect(world.dialogs).toEqual([]);
+      expect(nav.log).toEqual([]);
+      expect(world.banners).toEqual([]);
+      expect(world.reports()).toEqual([]);
+      expect(closeConfirmation).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a second tap while the call runs sends nothing more', async () => {
     const state = await started();
