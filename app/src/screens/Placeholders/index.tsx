@@ -52,6 +52,8 @@ export const AdminDropDetails = lazyScreen(() => import('../ManagerPages/SubAppr
 // Messages
 export const MessagesList = lazyScreen(() => import('../Messages'), 'MessagesList');
 export const MessagesPage = lazyScreen(() => import('../Messages'), 'MessagesPage');
+// Notifications
+export const NotificationsList = lazyScreen(() => import('../Notifications'), 'NotificationsList');
 // Open
 export const OpenObjectsV2 = lazyScreen(() => import('../Open'), 'OpenObjectsV2');
 // PhotoZoom
@@ -80,9 +82,6 @@ type Grouped = { taskListClassID: string; taskItemGrouping: string };
 
 export function TaskListDetailsDaily(_props: Grouped) {
   return <ComingSoonPlaceholder title="Task Details" />;
-}
-export function NotificationsList() {
-  return <ComingSoonPlaceholder title="Notifications" />;
 }
 export function ProfileList() {
   return <ComingSoonPlaceholder title="Profile List" />;
