@@ -44,6 +44,8 @@ export const FilterStaff = lazyScreen(() => import('../ManagerPages/Classes'), '
 export const MgmtProfileList = lazyScreen(() => import('../ManagerPages/Profile'), 'MgmtProfileList');
 export const AdminStaffPermissions = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffPermissions');
 export const AdminStaffAuthorizations = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffAuthorizations');
+// ManagerPages/SendMessage
+export const SendMessage = lazyScreen(() => import('../ManagerPages/SendMessage'), 'SendMessage');
 // ManagerPages/StaffLists
 export const StaffList = lazyScreen(() => import('../ManagerPages/StaffLists'), 'StaffList');
 // ManagerPages/SubApprovals
@@ -91,9 +93,6 @@ export function StaffAuthorizations(_props: { companyStaffID: string; authType: 
 }
 export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
   return <ComingSoonPlaceholder title="Profile" />;
-}
-export function SendMessage() {
-  return <ComingSoonPlaceholder title="Send Message" />;
 }
 export function AdminStaffProfile(_props: { companyStaffID: string }) {
   return <ComingSoonPlaceholder title="Staff Profile" />;

@@ -44,7 +44,9 @@ export function FailedToLoad(props: {
         <IconButton aria-label="Retry" onClick={() => void props.onRetry()}>
           <RefreshIcon size={spx(78)} color={primaryColor.css} />
         </IconButton>
-        <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: '#757575' }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: '#757575', whiteSpace: 'pre-line' }}>
+          {title}
+        </div>
       </div>
     );
   }

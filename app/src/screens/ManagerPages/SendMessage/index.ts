@@ -1,0 +1,1 @@
+export { SendMessage } from './SendMessage';
