@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetDemo, signIn, TEACHER } from './support/app';
+import { resetDemo, signIn, TEACHER, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
@@ -7,11 +7,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 function staffBar(page: Page) {
-  return page.getByRole('navigation', { name: 'Staff navigation' }).filter({ visible: true });
+  return topPage(page).getByRole('navigation', { name: 'Staff navigation' });
 }
 
 function rows(page: Page) {
-  return page.getByTestId('message-card').filter({ visible: true });
+  return topPage(page).getByTestId('message-card');
 }
 
 /** The messages count on the visible staff bar. */
@@ -21,14 +21,14 @@ async function expectMessageBadge(page: Page, count: string): Promise<void> {
 
 /** Chooses an item of a filter's wheel and closes its sheet, which reloads the list. */
 async function pick(page: Page, box: string, wheel: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: box }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: box }).click();
   await page.getByRole('listbox', { name: wheel }).getByRole('option', { name: item }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('listbox', { name: wheel })).toBeHidden();
 }
 
 async function swipeLeft(page: Page, name: string): Promise<void> {
-  const row = page.getByRole('button', { name }).filter({ visible: true }).first();
+  const row = topPage(page).getByRole('button', { name }).first();
   await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   if (!box) throw new Error('no row to swipe');
@@ -48,7 +48,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
   await expectMessageBadge(page, '6');
   await expectAccessible(page, 'the inbox');
-  await page.getByRole('button', { name: 'Date:' }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'Date:' }).click();
   await expect(page.getByRole('listbox', { name: 'Date' })).toBeVisible();
   await expectAccessible(page, 'the date wheel');
   await page.keyboard.press('Escape');
@@ -61,27 +61,26 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await pick(page, 'Message Type', 'Message Type', 'All Messages');
   await expect(rows(page).filter({ hasText: 'New Sub Invite' }).first()).toBeVisible();
   // Deleted messages, then back.
-  await page.getByRole('button', { name: 'Deleted', exact: true }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'Deleted', exact: true }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('DELETED');
-  await page.getByRole('button', { name: 'Deleted', exact: true }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'Deleted', exact: true }).click();
   await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
 
   // Reading a message: its text and sender, then a new inbox shows it read and the counter follows.
   // Rows are built as they scroll into view: the oldest one comes at the bottom.
   await expect(page.getByRole('button', { name: 'New towel service' })).toHaveCount(0);
-  await page
+  await topPage(page)
     .getByTestId('pull-to-refresh')
-    .filter({ visible: true })
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByRole('button', { name: 'New towel service' }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'New towel service' }).click();
   await expect(page.getByRole('heading', { name: 'Message Details' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Write to the front desk' })).toBeVisible();
   await expectAccessible(page, 'the message details');
   await page.getByRole('button', { name: 'Go Back' }).click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
-  await page.getByRole('button', { name: 'Thanks for covering' }).filter({ visible: true }).click();
-  await expect(page.getByTestId('message-text').filter({ visible: true })).toHaveText(
+  await topPage(page).getByRole('button', { name: 'Thanks for covering' }).click();
+  await expect(topPage(page).getByTestId('message-text')).toHaveText(
     "Thanks for covering Tuesday's class. The members loved it!",
   );
   await page.getByRole('button', { name: 'Go Back' }).click();
@@ -89,7 +88,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await expectMessageBadge(page, '5');
 
   // A message that points to a request opens that request.
-  await page.getByRole('button', { name: 'Request Accepted' }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'Request Accepted' }).click();
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(page.getByText("Doctor's appointment")).toBeVisible();
   await page.goBack();
@@ -99,7 +98,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await swipeLeft(page, 'Mats are in the back room');
   await expect(page.getByText('Deleted: Mats are in the back room')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
+  await topPage(page).getByRole('button', { name: 'Refresh', exact: true }).click();
   await expectMessageBadge(page, '3');
   await expect(rows(page).filter({ hasText: 'Mats are in the back room' })).toHaveCount(0);
 });
@@ -129,8 +128,8 @@ test('hostile markup in a message runs nothing in the browser', async ({ page, r
   });
   await signIn(page, TEACHER);
   await staffBar(page).getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('button', { name: 'Hostile note' }).filter({ visible: true }).click();
-  const text = page.getByTestId('safe-html').filter({ visible: true });
+  await topPage(page).getByRole('button', { name: 'Hostile note' }).click();
+  const text = topPage(page).getByTestId('safe-html');
   await expect(text).toContainText('Hello');
   await page.getByText('js', { exact: true }).click();
   await page.getByText('data', { exact: true }).click();
