@@ -209,7 +209,7 @@ function localDayOf(now: Date, company: CompanyRow): string {
   }).format(now);
 }
 
-function teacherKeys(teacher: StaffRow | undefined, picture: Ctx['picture']): Json {
+export function teacherKeys(teacher: StaffRow | undefined, picture: Ctx['picture']): Json {
   return {
     OriginalStaffFirstName: teacher?.first_name ?? '',
     OriginalStaffLastName: teacher?.last_name ?? '',

@@ -51,7 +51,7 @@ describe('the demo scenario', () => {
   it('counts the task lists still to answer today and tomorrow', async () => {
     // 10:00 in New York: today's Sunrise Vinyasa has begun (its Pre Class list has expired, Post Class
     // is open); tomorrow's Sunrise Vinyasa and Midday Ride each have two open lists; the Downtown
-    // opening list has its required items answered.
+    // opening list has its required items answered, the Riverside one is still open.
     const { app } = await build();
     const s = await signIn(app, PHONES.maya);
     const r = await app.inject({
@@ -59,7 +59,7 @@ describe('the demo scenario', () => {
       url: '/api/v2/Messages/myMessages.php?fn=MessageCount',
       headers: { ...s.headers, 'FMC-TOKEN': 'null' },
     });
-    expect(json(r).CompanyClassTaskListCount).toBe('5');
+    expect(json(r).CompanyClassTaskListCount).toBe('6');
   });
 
   it('places the classes on local days in New York, across the change to summer time', async () => {

@@ -41,6 +41,7 @@ describe('the teacher task index', () => {
     const { lists } = await mayaIndex(d);
     expect(lists.map((l) => [l.taskListType, l.ClassDescriptionName ?? l.locationName, l.taskItemGrouping])).toEqual([
       ['Daily', 'Downtown', 'Daily'],
+      ['Daily', 'Riverside', 'Daily'],
       ['Class', 'Sunrise Vinyasa', 'Pre Class'],
       ['Class', 'Sunrise Vinyasa', 'Post Class'],
       ['Class', 'Sunrise Vinyasa', 'Pre Class'],
@@ -58,7 +59,7 @@ describe('the teacher task index', () => {
       taskListProcess: '1',
       taskCompletedDateDaily: '2024-03-07 11:30:00',
     });
-    expect(lists[1]).toStrictEqual({
+    expect(lists[2]).toStrictEqual({
       taskListType: 'Class',
       TaskListClassID: '3001',
       taskItemGrouping: 'Pre Class',
@@ -334,5 +335,57 @@ describe('answers and resets', () => {
       Answers: [{ [item]: '12' }],
     };
     expect((await d.call(maya, 'GET', answer('Post Class', body))).ReturnCode).toBe(200);
+  });
+});
+
+describe("the manager's task lists", () => {
+  const managerIndex = '/api/v2/Admin/Tasks/getTaskListManager.php';
+  const managerList = (id: string, grouping: string) =>
+    `${managerIndex}?TaskListClassID=${id}&taskItemGrouping=${encodeURIComponent(grouping)}`;
+
+  it('lists the class lists of the managed companies today and tomorrow, with their teachers and expiries', async () => {
+    const d = await demo();
+    const daniel = await d.as('daniel');
+    const lists = rows(await d.call(daniel, 'GET', managerIndex), 'TaskLists');
+    const teachers = new Set(lists.map((l) => `${l.OriginalStaffFirstName} ${l.OriginalStaffLastName}`));
+    expect([...teachers].sort()).toEqual(['Jordan Blake', 'Maya Chen', 'Noah Fischer', 'Priya Nair']);
+    expect(lists.every((l) => l.taskListType === 'Class')).toBe(true);
+    expect(entry(lists, 'Sunrise Vinyasa', 'Pre Class')).toMatchObject({
+      TaskListClassID: '3001',
+      taskListExpiredTime: '2024-03-07 12:00:00',
+      ItemsFound: '1',
+    });
+    expect(entry(lists, 'Sunrise Vinyasa', 'Pre Class').OriginalStaffImageURL).toMatch(/maya-chen\.svg$/);
+  });
+
+  it('sends one list with its teacher and its answers, the expiry as a time once passed', async () => {
+    const d = await demo();
+    const daniel = await d.as('daniel');
+    const reply = await d.call(daniel, 'GET', managerList('3001', 'Pre Class'));
+    expect(rows(reply, 'TaskDetails')[0]).toMatchObject({
+      TaskListClassID: '3001',
+      taskListExpiredTime: '2024-03-07 12:00:00',
+      OriginalStaffFirstName: 'Maya',
+      OriginalStaffLastName: 'Chen',
+    });
+    expect(rows(reply, 'TaskListItems').map((i) => i.taskItemAnswer)).toEqual(['true', '98.6', null]);
+  });
+
+  it.each([
+    ['a teacher, the index', 'maya', managerIndex, 403],
+    ['a teacher, a list', 'maya', managerList('3001', 'Pre Class'), 403],
+    ['a manager of another company', 'leo', 'RIDE', 403],
+    ['an unknown list', 'daniel', managerList('999', 'Pre Class'), 404],
+    ['a daily grouping', 'daniel', managerList('3001', 'Daily'), 400],
+  ] as const)('refuses %s', async (_what, who, url, code) => {
+    const d = await demo();
+    let target: string = url;
+    if (url === 'RIDE') {
+      const daniel = await d.as('daniel');
+      const ride = entry(rows(await d.call(daniel, 'GET', managerIndex), 'TaskLists'), 'Midday Ride', 'Pre Class');
+      target = managerList(ride.TaskListClassID as string, 'Pre Class');
+    }
+    const s = await d.as(who);
+    expect((await d.call(s, 'GET', target)).ReturnCode).toBe(code);
   });
 });

@@ -86,6 +86,19 @@ const TEMPLATES: { id: number; company: number; kind: 'Class' | 'Daily'; name: s
       ['Post Class', 2, 'temperatureCheck', '0', 'Room temperature', 'celsius'],
     ],
   },
+  {
+    // Nobody has answered it: the demo teacher always finds an open daily list.
+    id: 64,
+    company: 1,
+    kind: 'Daily',
+    name: 'Riverside opening',
+    items: [
+      ['Daily', 1, 'checkbox', '1', 'Lights on'],
+      ['Daily', 2, 'temperatureCheck', '1', 'Your temperature', 'fahrenheit'],
+      ['Daily', 3, 'yesno', '1', 'First aid kit stocked'],
+      ['Daily', 4, 'textarea', '0', 'Opening notes'],
+    ],
+  },
 ];
 /** Item defaults that differ from none. */
 const ITEM_DEFAULTS: Record<string, string> = { '62:Daily:1': '1' };
@@ -376,7 +389,7 @@ function seedSetup(db: Db): void {
   run(
     'INSERT INTO locations VALUES (?, ?, ?, ?, ?, ?, ?)',
     [11, 1, 'Downtown', '100 Main St', '', '/demo/img/downtown.svg', 62],
-    [12, 1, 'Riverside', '42 River Rd', '', '/demo/img/riverside.svg', null],
+    [12, 1, 'Riverside', '42 River Rd', '', '/demo/img/riverside.svg', 64],
     [21, 2, 'Lakeview', '7 Shore Dr', '', '/demo/img/lakeview.svg', null],
   );
   run(

@@ -43,6 +43,7 @@ import getManagerStatus from './user/getManagerStatus';
 import logout from './user/logout';
 import notifications from './user/notifications';
 import validateCredentials from './user/validateCredentials';
+import getTaskListManager from './v2/Admin/Tasks/getTaskListManager';
 import openBoards from './v2/ClassObjects/getClassObjects';
 import getClassDetailsV2 from './v2/classes/getClassDetailsV2';
 import getClasses from './v2/classes/getClasses.v2';
@@ -113,6 +114,7 @@ export const scripts: readonly Script[] = [
   getTaskList,
   updateTaskItemsDaily,
   clearTaskItems,
+  getTaskListManager,
   // staff administration
   getStaffList,
   getStaffDetails,
