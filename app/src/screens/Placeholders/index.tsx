@@ -51,6 +51,9 @@ export const StaffList = lazyScreen(() => import('../ManagerPages/StaffLists'), 
 // ManagerPages/SubApprovals
 export const SubApprovals = lazyScreen(() => import('../ManagerPages/SubApprovals'), 'SubApprovals');
 export const AdminDropDetails = lazyScreen(() => import('../ManagerPages/SubApprovals'), 'AdminDropDetails');
+// ManagerPages/Tasks
+export const TaskListsManager = lazyScreen(() => import('../ManagerPages/Tasks'), 'TaskListsManager');
+export const TaskListDetailsManager = lazyScreen(() => import('../ManagerPages/Tasks'), 'TaskListDetailsManager');
 // Messages
 export const MessagesList = lazyScreen(() => import('../Messages'), 'MessagesList');
 export const MessagesPage = lazyScreen(() => import('../Messages'), 'MessagesPage');
@@ -72,6 +75,7 @@ export const StudioList = lazyScreen(() => import('../Referrals'), 'StudioList')
 // Tasks
 export const TaskLists = lazyScreen(() => import('../Tasks'), 'TaskLists');
 export const TaskListDetailsClass = lazyScreen(() => import('../Tasks'), 'TaskListDetailsClass');
+export const TaskListDetailsDaily = lazyScreen(() => import('../Tasks'), 'TaskListDetailsDaily');
 // Team
 export const TeamMembers = lazyScreen(() => import('../Team'), 'TeamMembers');
 // UpdatePages
@@ -80,11 +84,7 @@ export const UpdateApplication = lazyScreen(() => import('../UpdatePages'), 'Upd
 export const ValidatePin = lazyScreen(() => import('../ValidatePin'), 'ValidatePin');
 
 // Not built yet: the coming-soon screen with the screen's title.
-type Grouped = { taskListClassID: string; taskItemGrouping: string };
 
-export function TaskListDetailsDaily(_props: Grouped) {
-  return <ComingSoonPlaceholder title="Task Details" />;
-}
 export function ProfileList() {
   return <ComingSoonPlaceholder title="Profile List" />;
 }
@@ -96,12 +96,6 @@ export function StaffProfile(_props: { companyStaffID: string; companyID: string
 }
 export function AdminStaffProfile(_props: { companyStaffID: string }) {
   return <ComingSoonPlaceholder title="Staff Profile" />;
-}
-export function TaskListsManager() {
-  return <ComingSoonPlaceholder title="Manage Tasks" />;
-}
-export function TaskListDetailsManager(_props: Grouped) {
-  return <ComingSoonPlaceholder title="Task Details" />;
 }
 
 // The side menu's content (the screen places it in its drawer) and the two bottom bars.

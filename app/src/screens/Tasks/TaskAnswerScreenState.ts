@@ -53,6 +53,38 @@ export function entryText(entry: JsonObject, key: string): string {
   }
 }
 
+/** What a task list reply holds: its header rows, the first row as sent, and its items. */
+export interface TaskListReply {
+  details: JsonObject[];
+  head: JsonObject | undefined;
+  items: TaskItem[];
+}
+
+/** Reads "TaskDetails" and "TaskListItems" at the top level; rows that are not objects are left out. */
+export function readTaskListReply(value: unknown): TaskListReply {
+  const body = obj(value);
+  const details = body.TaskDetails == null ? [] : list(body, 'TaskDetails');
+  const items = body.TaskListItems == null ? [] : list(body, 'TaskListItems');
+  const head = details[0];
+  return {
+    details: details.filter(isObject),
+    head: isObject(head) ? head : undefined,
+    items: items.filter(isObject).map(readTaskItem),
+  };
+}
+
+/** Gives each new item its field; a field already there keeps what was typed or chosen. */
+export function fillAnswersForm(form: Map<string, FieldValue>, items: readonly TaskItem[]): void {
+  for (const item of items) {
+    if (!form.has(item.CompanyTaskItemClassID)) form.set(item.CompanyTaskItemClassID, initialValue(item));
+  }
+}
+
+/** The last temperature item decides the unit of every temperature field of a screen. */
+export function temperatureUnitOf(items: readonly TaskItem[], current: string): string {
+  return items.filter((i) => i.taskItemType === 'temperatureCheck').at(-1)?.taskItemExtraData ?? current;
+}
+
 type Outcome = 'saved' | 'refused' | 'failed';
 
 function outcomeOf(res: Reply): { outcome: Outcome; why: string } {
@@ -121,25 +153,16 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
         this.rebuild();
         return;
       }
-      const body = obj(res.json());
-      const details = body.TaskDetails == null ? [] : list(body, 'TaskDetails');
-      const items = body.TaskListItems == null ? [] : list(body, 'TaskListItems');
-      this.taskDetails = details.filter(isObject);
-      const head = details[0];
-      if (isObject(head)) {
-        this.expiredTime = entryText(head, 'taskListExpiredTime');
-        this.readFirstEntry(head);
+      const reply = readTaskListReply(res.json());
+      this.taskDetails = reply.details;
+      if (reply.head) {
+        this.expiredTime = entryText(reply.head, 'taskListExpiredTime');
+        this.readFirstEntry(reply.head);
       }
-      this.taskListItems = items.filter(isObject).map(readTaskItem);
+      this.taskListItems = reply.items;
       this.placeStepper();
-      for (const item of this.taskListItems) {
-        if (!this.answersForm.has(item.CompanyTaskItemClassID)) {
-          this.answersForm.set(item.CompanyTaskItemClassID, initialValue(item));
-        }
-      }
-      // The last temperature item decides the unit of every temperature field of the screen.
-      const temperature = this.taskListItems.filter((i) => i.taskItemType === 'temperatureCheck').at(-1);
-      if (temperature) this.temperatureUnit = temperature.taskItemExtraData;
+      fillAnswersForm(this.answersForm, reply.items);
+      this.temperatureUnit = temperatureUnitOf(reply.items, this.temperatureUnit);
       this.checkIfExpired();
       this.rebuild();
     } catch (e) {

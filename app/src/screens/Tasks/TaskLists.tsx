@@ -7,21 +7,19 @@ import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner } from '../common/panels';
 import { useScreenState } from '../common/useScreenState';
 import { RequestFrame } from '../Drop/parts';
-import { AppIcon } from '../Navbar/icons';
 import {
-  ClassLines,
+  Chevron,
+  ClassListCard,
   CompletedRow,
   DAILY_COLOUR,
   DailyLines,
-  groupingColour,
-  groupingLabel,
   NoTasksPanel,
   StatusRow,
   TaskBadge,
   TaskCard,
 } from './parts';
 import { entryText } from './TaskAnswerScreenState';
-import { classCompletionDate, completedAt, isClassListOpen, itemsBadge, TaskListState } from './TaskListState';
+import { completedAt, itemsBadge, TaskListState } from './TaskListState';
 
 /** The teacher's task lists of the route "TaskListStaff". */
 export function TaskLists() {
@@ -49,33 +47,10 @@ export function TaskLists() {
   );
 }
 
-function Chevron() {
-  return <AppIcon name="chevron_right" color="#9e9e9e" />;
-}
-
 function TaskListCard(props: { entry: JsonObject; onTap: () => void }) {
   const e = (key: string) => entryText(props.entry, key);
   const type = e('taskListType');
-  if (type === 'Class') {
-    const grouping = e('taskItemGrouping');
-    const done = classCompletionDate(props.entry);
-    return (
-      <TaskCard colour={groupingColour(grouping)} edge="left" onTap={props.onTap} testId="task-list-card">
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <StatusRow
-              label={groupingLabel(grouping)}
-              colour={groupingColour(grouping)}
-              open={isClassListOpen(props.entry)}
-            />
-            <ClassLines entry={e} badge={<TaskBadge text={itemsBadge(props.entry)} />} />
-            {done !== '' && <CompletedRow when={completedAt(done)} />}
-          </Box>
-          <Chevron />
-        </Box>
-      </TaskCard>
-    );
-  }
+  if (type === 'Class') return <ClassListCard entry={props.entry} onTap={props.onTap} />;
   if (type !== 'Daily') return null;
   const process = e('taskListProcess');
   const now = new Date();

@@ -1,2 +1,3 @@
 export { TaskListDetailsClass } from './TaskListDetailsClass';
+export { TaskListDetailsDaily } from './TaskListDetailsDaily';
 export { TaskLists } from './TaskLists';

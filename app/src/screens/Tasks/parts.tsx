@@ -1,3 +1,4 @@
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -5,9 +6,13 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
+import type { JsonObject } from '../../api/read';
+import { config } from '../../config';
 import { colorGrayLight, primaryColor } from '../../style/palette';
 import { spx } from '../common/units';
 import { AppIcon } from '../Navbar/icons';
+import { entryText } from './TaskAnswerScreenState';
+import { classCompletionDate, completedAt, isClassListOpen, itemsBadge } from './TaskListState';
 
 export const RED_ACCENT = '#ff5252';
 export const GREEN = '#4caf50';
@@ -219,5 +224,61 @@ export function DailyLines(props: { entry: (key: string) => string; now: Date; b
       <Typography sx={line}>{`${format(props.now, 'E', { locale: enUS })} - All Day`}</Typography>
       <Typography sx={placeLine}>{`${e('companyName')} - ${e('locationName')}`}</Typography>
     </>
+  );
+}
+
+export function Chevron() {
+  return <AppIcon name="chevron_right" color="#9e9e9e" />;
+}
+
+/** "Assigned To:" with the teacher's round picture (the default one when there is none) and name. */
+export function AssignedTo(props: { entry: (key: string) => string }) {
+  const e = props.entry;
+  const image = e('OriginalStaffImageURL') === '' ? config.defaultAvatarUrl : e('OriginalStaffImageURL');
+  return (
+    <Box sx={{ mt: '8px' }} data-testid="assigned-to">
+      <Typography sx={{ fontWeight: 700, fontSize: spx(26) }}>Assigned To:</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
+        <Avatar src={image} alt="" sx={{ width: 40, height: 40 }} />
+        <Typography
+          sx={{
+            fontSize: spx(28),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {`${e('OriginalStaffFirstName')} ${e('OriginalStaffLastName')}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The card of a class task list on an index: grouping and status, the class lines with the count
+ * badge, what the index adds (`extra`), the completion line, and a chevron; a tap opens the list.
+ */
+export function ClassListCard(props: { entry: JsonObject; onTap: () => void; extra?: ReactNode }) {
+  const e = (key: string) => entryText(props.entry, key);
+  const grouping = e('taskItemGrouping');
+  const done = classCompletionDate(props.entry);
+  return (
+    <TaskCard colour={groupingColour(grouping)} edge="left" onTap={props.onTap} testId="task-list-card">
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <StatusRow
+            label={groupingLabel(grouping)}
+            colour={groupingColour(grouping)}
+            open={isClassListOpen(props.entry)}
+          />
+          <ClassLines entry={e} badge={<TaskBadge text={itemsBadge(props.entry)} />} />
+          {props.extra}
+          {done !== '' && <CompletedRow when={completedAt(done)} />}
+        </Box>
+        <Chevron />
+      </Box>
+    </TaskCard>
   );
 }

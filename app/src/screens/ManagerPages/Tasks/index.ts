@@ -1,0 +1,2 @@
+export { TaskListDetailsManager } from './TaskListDetailsManager';
+export { TaskListsManager } from './TaskListsManager';
