@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetDemo, signIn, TEACHER } from './support/app';
-import { TaskScreens } from './support/tasks';
+import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+import { openManagerTasks, TaskScreens } from './support/tasks';
 
 // The browser keeps the studios' clock, so its day is the day of their classes.
 test.use({ timezoneId: 'America/New_York' });
@@ -15,7 +15,7 @@ test('the demo teacher answers a before-class list item by item, resets an answe
   await signIn(page, TEACHER);
   const tasks = new TaskScreens(page);
   await tasks.openIndex();
-  await expect(tasks.cards().filter({ hasText: 'Daily' })).toHaveCount(1);
+  await expect(tasks.cards().filter({ hasText: 'Daily' })).toHaveCount(2);
   // Tomorrow's class: its before-class list is open whatever the time of day.
   const card = tasks.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last();
   await expect(card).toContainText('3 Open tasks');
@@ -63,4 +63,64 @@ test('the demo teacher answers a before-class list item by item, resets an answe
   await expect(
     tasks.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last(),
   ).toContainText('0 Open tasks');
+});
+
+test('the teacher answers the daily list and a class list; the manager walks that list and sees the answers', async ({
+  browser,
+}) => {
+  const teacherContext = await browser.newContext({ timezoneId: 'America/New_York' });
+  const managerContext = await browser.newContext({ timezoneId: 'America/New_York' });
+  const teacherPage = await teacherContext.newPage();
+  const managerPage = await managerContext.newPage();
+  await signIn(teacherPage, TEACHER);
+  await signIn(managerPage, MANAGER);
+
+  const teacher = new TaskScreens(teacherPage);
+  await teacher.openIndex();
+  const daily = teacher.cards().filter({ hasText: 'Daily' }).filter({ hasText: 'Riverside' });
+  await expect(daily).toContainText('Open');
+  await daily.click();
+  await expect(teacher.header()).toContainText('All Day');
+  await expect(teacher.header().getByTestId('countdown')).toHaveText(/^\d\dh \d\dm \d\ds$/);
+  await teacher.openItem().getByRole('checkbox', { name: 'Lights on' }).check();
+  await teacher.complete('2. Your temperature  *');
+  await teacher.openItem().getByRole('textbox', { name: 'Your temperature' }).fill('100.4');
+  await expect(teacher.openItem().getByTestId('high-temperature')).toBeVisible();
+  await teacher.complete('3. First aid kit stocked  *');
+  await teacher.openItem().getByRole('radio', { name: 'Yes' }).click();
+  await teacher.complete('4. Opening notes');
+  await expect(teacher.header().getByTestId('task-status')).toHaveText('Completed');
+  await expect(teacher.header().getByTestId('task-completed')).toBeVisible();
+
+  // Back through the copies of the daily list to the index, then tomorrow's class list.
+  for (let i = 0; i < 4; i++) await teacherPage.getByRole('button', { name: 'Back' }).click();
+  await expect(teacherPage.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  // The index below is the one opened before the answers; a fresh one from the menu shows the change.
+  await expect(teacher.cards().filter({ hasText: 'Riverside' })).toContainText('Open');
+  await teacher.openIndex();
+  await expect(teacher.cards().filter({ hasText: 'Riverside' })).toContainText('Completed');
+  await teacher.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last().click();
+  await teacher.openItem().getByRole('checkbox', { name: 'Studio heat set' }).check();
+  await teacher.complete('2. Temperature check  *');
+  await teacher.openItem().getByRole('textbox', { name: 'Temperature check' }).fill('99.1');
+  await teacher.complete('3. Any symptoms today?  *');
+
+  await openManagerTasks(managerPage);
+  const manager = new TaskScreens(managerPage);
+  const list = manager.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last();
+  await expect(list).toContainText('Maya Chen');
+  await expect(list).toContainText('1 Task');
+  await list.click();
+  await expect(managerPage.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+  await expect(manager.header().getByTestId('assigned-to')).toContainText('Maya Chen');
+  await expect(manager.openItem().getByRole('checkbox', { name: 'Studio heat set' })).toBeChecked();
+  await expect(manager.openItem()).toContainText(/Answered On: \(\w{3}\) \w{3} \d{1,2},\d\d/);
+  await manager.openItem().getByRole('button', { name: 'Next' }).click();
+  await expect(manager.openItem().getByRole('textbox', { name: 'Temperature check' })).toHaveValue('99.1');
+  await manager.openItem().getByRole('button', { name: 'Next' }).click();
+  await expect(manager.openItem()).toContainText('Answered On: ');
+  await expect(manager.openItem().getByRole('button', { name: 'Complete' })).toBeVisible();
+
+  await teacherContext.close();
+  await managerContext.close();
 });

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The teacher's task screens as a test drives them: the index and one list with its items. */
 export class TaskScreens {
-  constructor(private readonly page: Page) {}
+  constructor(readonly page: Page) {}
 
   /** The page on top: each answer pushes a fresh copy of the list, the older copies stay below it. */
   private top(): Locator {
@@ -40,4 +40,14 @@ export class TaskScreens {
       .click();
     if (expectedNextTitle) await expect(this.openItem().getByRole('heading')).toHaveText(expectedNextTitle);
   }
+}
+
+/** Switches a signed-in manager to the manager view and opens "Manage Tasks" from its menu. */
+export async function openManagerTasks(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
+  await expect(page.getByRole('navigation', { name: 'Staff menu' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Manager menu' }).getByText('Manage Tasks', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Manage Tasks' })).toBeVisible();
 }
