@@ -5,9 +5,8 @@ import { send } from '../../api/send';
 import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
 import { colorGreen } from '../../style/palette';
-import { RefreshController } from '../common/PullToRefresh';
-import { ScreenState } from '../common/ScreenState';
 import { clearTaskItems, updateTaskItems, updateTaskItemsTemperature } from './endpoints';
+import { TaskLoadState } from './TaskLoadState';
 import {
   answeredByViewer,
   answerText,
@@ -105,8 +104,7 @@ function outcomeOf(res: Reply): { outcome: Outcome; why: string } {
  * expiry check, the item cards' fields, taps and dialogs, and the answer and reset calls. A screen
  * names its load, its remembered step, its reload route and its failure handling.
  */
-export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScreenProps> extends ScreenState<P> {
-  loadStatus: string | undefined = undefined;
+export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScreenProps> extends TaskLoadState<P> {
   taskDetails: JsonObject[] = [];
   taskListItems: TaskItem[] = [];
   currentStep = '0';
@@ -119,7 +117,6 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
   arrowTurned = false;
   /** The answers form: one field per item, named by its "CompanyTaskItemClassID". */
   readonly answersForm = new Map<string, FieldValue>();
-  readonly refreshController = new RefreshController();
   timerCheckExpire: ReturnType<typeof setInterval> | undefined = undefined;
 
   protected abstract readonly memory: StepMemory;
@@ -132,15 +129,8 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
   /** Reads what the screen keeps of the first list entry besides the expiry. */
   protected readFirstEntry(_entry: JsonObject): void {}
 
-  initState(): void {
-    void this.getTaskList().then(() => {
-      if (this.disposed) return;
-      this.loadStatus = 'Complete';
-      const t = setInterval(() => this.checkIfExpired(), 5000);
-      this.timerCheckExpire = t;
-      this.track(() => clearInterval(t));
-      this.rebuild();
-    });
+  protected override afterFirstLoad(): void {
+    this.timerCheckExpire = this.every(5000, () => this.checkIfExpired());
   }
 
   async getTaskList(): Promise<void> {
@@ -198,16 +188,6 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
       this.isExpired = true;
       this.rebuild();
     }
-  }
-
-  async _onRefresh(): Promise<void> {
-    await this.sleep(1000);
-    if (this.disposed) return;
-    await this.getTaskList();
-    if (this.disposed) return;
-    this.refreshController.refreshCompleted();
-    this.loadStatus = 'Complete';
-    this.rebuild();
   }
 
   private setStep(step: number): void {

@@ -160,7 +160,13 @@ export function HighTemperatureWarning(props: { unit: string }) {
   );
 }
 
-function RowButton(props: { label: ReactNode; colour: string; onPress?: () => void; name: string; busy?: boolean }) {
+export function RowButton(props: {
+  label: ReactNode;
+  colour: string;
+  onPress?: () => void;
+  name: string;
+  busy?: boolean;
+}) {
   return (
     <Button
       aria-label={props.name}

@@ -2,24 +2,13 @@ import { isObject, type JsonObject, list, obj } from '../../api/read';
 import { send } from '../../api/send';
 import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
-import { RefreshController } from '../common/PullToRefresh';
-import { ScreenState } from '../common/ScreenState';
 import { getTaskListMulti } from './endpoints';
 import { entryText, taskToday } from './TaskAnswerScreenState';
+import { TaskLoadState } from './TaskLoadState';
 
 /** The teacher's index of task lists. Its load has no failure handling: any failure leaves the list empty. */
-export class TaskListState extends ScreenState<{ nav: NavigatorState }> {
-  loadStatus: string | undefined = undefined;
+export class TaskListState extends TaskLoadState<{ nav: NavigatorState }> {
   taskLists: JsonObject[] = [];
-  readonly refreshController = new RefreshController();
-
-  initState(): void {
-    void this.getTaskList().then(() => {
-      if (this.disposed) return;
-      this.loadStatus = 'Complete';
-      this.rebuild();
-    });
-  }
 
   async getTaskList(): Promise<void> {
     let lists: JsonObject[] = [];
@@ -34,16 +23,6 @@ export class TaskListState extends ScreenState<{ nav: NavigatorState }> {
     }
     if (this.disposed) return;
     this.taskLists = lists;
-    this.rebuild();
-  }
-
-  async _onRefresh(): Promise<void> {
-    await this.sleep(1000);
-    if (this.disposed) return;
-    await this.getTaskList();
-    if (this.disposed) return;
-    this.refreshController.refreshCompleted();
-    this.loadStatus = 'Complete';
     this.rebuild();
   }
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../api/read';
 import { useNavigator } from '../../../Router/Navigator';
@@ -26,7 +25,7 @@ import {
   TaskCard,
 } from '../../Tasks/parts';
 import { entryText, utcNowText } from '../../Tasks/TaskAnswerScreenState';
-import { answeredOn, ItemTitle, TaskItemInput } from '../../Tasks/TaskItemCard';
+import { answeredOn, ItemTitle, RowButton, TaskItemInput } from '../../Tasks/TaskItemCard';
 import { classCompletionDate, completedAt, isClassListOpen } from '../../Tasks/TaskListState';
 import { isAnswered, type TaskItem, validationText } from '../../Tasks/taskItem';
 import { ManagerFrame } from '../common/ManagerFrame';
@@ -39,27 +38,6 @@ function walkValidation(kind: string): string | undefined {
   if (kind === 'checkbox') return 'You must first mark the checkbox to continue.';
   if (kind === 'temperatureCheck') return undefined;
   return 'You must add provide an answer to continue.';
-}
-
-function WalkButton(props: { label: string; colour: string; onPress: () => void }) {
-  return (
-    <Button
-      onClick={(e) => {
-        e.stopPropagation();
-        props.onPress();
-      }}
-      sx={{
-        flex: 1,
-        backgroundColor: props.colour,
-        color: '#ffffff',
-        fontWeight: 700,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: props.colour },
-      }}
-    >
-      {props.label}
-    </Button>
-  );
 }
 
 function WalkItem(props: { state: TaskListDetailsManagerState; index: number; item: TaskItem; count: number }) {
@@ -78,8 +56,15 @@ function WalkItem(props: { state: TaskListDetailsManagerState; index: number; it
         validation={validationText(item, value, walkValidation)}
       />
       <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
-        {i > 0 && !last && <WalkButton label="Previous" colour={GREY_500} onPress={() => state.previous(i)} />}
-        <WalkButton label={last ? 'Complete' : 'Next'} colour={GREEN} onPress={() => state.next(i)} />
+        {i > 0 && !last && (
+          <RowButton name="Previous" label="Previous" colour={GREY_500} onPress={() => state.previous(i)} />
+        )}
+        <RowButton
+          name={last ? 'Complete' : 'Next'}
+          label={last ? 'Complete' : 'Next'}
+          colour={GREEN}
+          onPress={() => state.next(i)}
+        />
       </Box>
       <Typography sx={{ fontSize: spx(24), mt: '12px' }}>
         {`Answered On: ${isAnswered(item) ? answeredOn(item) : ''}`}

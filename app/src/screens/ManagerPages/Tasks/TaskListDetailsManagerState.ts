@@ -1,8 +1,6 @@
 import type { JsonObject } from '../../../api/read';
 import { send } from '../../../api/send';
 import { style } from '../../../style';
-import { RefreshController } from '../../common/PullToRefresh';
-import { ScreenState } from '../../common/ScreenState';
 import {
   entryText,
   fillAnswersForm,
@@ -10,6 +8,7 @@ import {
   temperatureUnitOf,
   utcNowText,
 } from '../../Tasks/TaskAnswerScreenState';
+import { TaskLoadState } from '../../Tasks/TaskLoadState';
 import type { FieldValue, TaskItem } from '../../Tasks/taskItem';
 import { getTaskListManagerDetails } from './endpoints';
 
@@ -19,8 +18,10 @@ export const MANAGER_WALK_PAGE_TAG = 'AdminTaskListDetails';
  * The manager's read-only walk of one class task list: the answers as given, one item open at a
  * time, and the page turning expired once the list's expiry has passed. Nothing entered is sent.
  */
-export class TaskListDetailsManagerState extends ScreenState<{ taskListClassID: string; taskItemGrouping: string }> {
-  loadStatus: string | undefined = undefined;
+export class TaskListDetailsManagerState extends TaskLoadState<{
+  taskListClassID: string;
+  taskItemGrouping: string;
+}> {
   taskDetails: JsonObject[] = [];
   taskListItems: TaskItem[] = [];
   expiredTime = '';
@@ -29,18 +30,10 @@ export class TaskListDetailsManagerState extends ScreenState<{ taskListClassID: 
   temperatureUnit = 'fahrenheit';
   arrowTurned = false;
   readonly answersForm = new Map<string, FieldValue>();
-  readonly refreshController = new RefreshController();
   expiryTimer: ReturnType<typeof setInterval> | undefined = undefined;
 
-  initState(): void {
-    void this.getTaskList().then(() => {
-      if (this.disposed) return;
-      this.loadStatus = 'Complete';
-      this.rebuild();
-      const t = setInterval(() => this.checkIfExpired(), 5000);
-      this.expiryTimer = t;
-      this.track(() => clearInterval(t));
-    });
+  protected override afterFirstLoad(): void {
+    this.expiryTimer = this.every(5000, () => this.checkIfExpired());
   }
 
   async getTaskList(): Promise<void> {
@@ -80,16 +73,6 @@ export class TaskListDetailsManagerState extends ScreenState<{ taskListClassID: 
       this.isExpired = true;
       this.rebuild();
     }
-  }
-
-  async _onRefresh(): Promise<void> {
-    await this.sleep(1000);
-    if (this.disposed) return;
-    await this.getTaskList();
-    if (this.disposed) return;
-    this.refreshController.refreshCompleted();
-    this.loadStatus = 'Complete';
-    this.rebuild();
   }
 
   fieldValue(item: TaskItem): FieldValue {

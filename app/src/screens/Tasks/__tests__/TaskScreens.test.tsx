@@ -1,45 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { replyJson, replyText } from '../../../api/fakeTransport';
 import type { JsonObject } from '../../../api/read';
-import { navigatorKey } from '../../../Router/navigatorKey';
-import { DialogHost } from '../../../style/DialogHost';
-import { resetDialogs } from '../../../style/dialog';
-import { type FakeNav, fakeNav, setUpWorld, type TestWorld, tearDownWorld } from '../../Drop/__tests__/helpers';
 import { TaskListDetailsClass } from '../TaskListDetailsClass';
-import { classStepMemory } from '../TaskListDetailsClassState';
 import { TaskLists } from '../TaskLists';
+import { shown, taskScreenWorld } from './harness';
 
-let world: TestWorld;
-let nav: FakeNav;
-
-beforeEach(() => {
-  world = setUpWorld();
-  vi.useRealTimers();
-  nav = fakeNav();
-  navigatorKey.currentState = nav;
-  Object.assign(classStepMemory, {
-    lastTaskListClassID: undefined,
-    lastTaskItemGrouping: undefined,
-    lastStep: undefined,
-  });
-});
-afterEach(() => {
-  act(() => resetDialogs());
-  navigatorKey.currentState = null;
-  tearDownWorld();
-});
-
-async function shown(ui: React.ReactElement): Promise<void> {
-  render(
-    <>
-      {ui}
-      <DialogHost />
-    </>,
-  );
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-}
+const harness = taskScreenWorld();
+const world = () => harness.world();
+const nav = () => harness.nav();
 
 const classEntry = {
   taskListType: 'Class',
@@ -59,7 +29,7 @@ const classEntry = {
 
 describe('the task index', () => {
   it('draws class and daily cards, skips other types, and opens a list on a tap', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Tasks/getTaskListMulti.php',
       replyJson({
@@ -96,17 +66,17 @@ describe('the task index', () => {
     expect(within(cards[2] as HTMLElement).getByTestId('task-status')).toHaveTextContent('Open');
     await userEvent.click(cards[2] as HTMLElement);
     await userEvent.click(cards[0] as HTMLElement);
-    expect(nav.log).toEqual([
+    expect(nav().log).toEqual([
       'pushNamed TaskListDetailsStaff/3009/Pre Class',
       'pushNamed TaskListDetailsDailyStaff/3002/Daily',
     ]);
   });
 
   it('shows the empty panel after a failed load, without a banner', async () => {
-    world.fake.on('GET', '/v2/Tasks/getTaskListMulti.php', replyText('down', 500));
+    world().fake.on('GET', '/v2/Tasks/getTaskListMulti.php', replyText('down', 500));
     await shown(<TaskLists />);
     expect(screen.getByText('No Tasks Found')).toBeInTheDocument();
-    expect(world.banners).toEqual([]);
+    expect(world().banners).toEqual([]);
   });
 });
 
@@ -139,7 +109,7 @@ function item(id: number, over: JsonObject = {}): JsonObject {
 
 describe('the class task list', () => {
   it('opens the item after the answered one, with its validation text, a warning at 38 °C, and "Answered By"', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Tasks/getTaskList.php',
       replyJson({
@@ -180,7 +150,7 @@ describe('the class task list', () => {
   });
 
   it('shows the expired page, whose button opens the index', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Tasks/getTaskList.php',
       replyJson({ TaskDetails: [{ ...header, taskListExpiredTime: 'Expired' }], TaskListItems: [] }),
@@ -189,11 +159,11 @@ describe('the class task list', () => {
     expect(screen.getByText('Task Expired')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back To Task Lists' }));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.log).toEqual(['pushNamed TaskListStaff', 'pushNamed TaskListStaff']);
+    expect(nav().log).toEqual(['pushNamed TaskListStaff', 'pushNamed TaskListStaff']);
   });
 
   it('shows "Completed" and the completion time of a completed list, without a countdown', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Tasks/getTaskList.php',
       replyJson({ TaskDetails: [{ ...header, taskCompletedDatePre: '2024-03-07 11:00:00' }], TaskListItems: [] }),

@@ -1,40 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { replyJson } from '../../../../api/fakeTransport';
 import { config } from '../../../../config';
-import { navigatorKey } from '../../../../Router/navigatorKey';
-import { DialogHost } from '../../../../style/DialogHost';
-import { resetDialogs } from '../../../../style/dialog';
-import { type FakeNav, fakeNav, setUpWorld, type TestWorld, tearDownWorld } from '../../../Drop/__tests__/helpers';
+import { shown, taskScreenWorld } from '../../../Tasks/__tests__/harness';
 import { TaskListDetailsDaily } from '../../../Tasks/TaskListDetailsDaily';
 import { TaskListDetailsManager } from '../TaskListDetailsManager';
 import { TaskListsManager } from '../TaskListsManager';
 
-let world: TestWorld;
-let nav: FakeNav;
-
-beforeEach(() => {
-  world = setUpWorld();
-  vi.useRealTimers();
-  nav = fakeNav();
-  navigatorKey.currentState = nav;
-});
-afterEach(() => {
-  act(() => resetDialogs());
-  navigatorKey.currentState = null;
-  tearDownWorld();
-});
-
-async function shown(ui: React.ReactElement): Promise<void> {
-  render(
-    <>
-      {ui}
-      <DialogHost />
-    </>,
-  );
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-}
+const harness = taskScreenWorld();
+const world = () => harness.world();
+const nav = () => harness.nav();
 
 const row = {
   TaskListClassID: '3001',
@@ -53,7 +29,7 @@ const row = {
 
 describe("the manager's index", () => {
   it('adds the assigned teacher and the countdown of an open list; a completed one shows its time instead', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Admin/Tasks/getTaskListManager.php',
       replyJson({
@@ -70,7 +46,7 @@ describe("the manager's index", () => {
     expect(within(done).queryByTestId('countdown')).toBeNull();
     expect(within(done).getByTestId('task-completed')).toHaveTextContent('Task Completed : (Thu) Mar 7,24');
     await userEvent.click(done);
-    expect(nav.log).toEqual(['pushNamed TaskListDetailsManager/3001/Post Class']);
+    expect(nav().log).toEqual(['pushNamed TaskListDetailsManager/3001/Post Class']);
   });
 });
 
@@ -83,7 +59,7 @@ describe("the manager's walk", () => {
       taskItemRequired: '1',
       ...over,
     });
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Admin/Tasks/getTaskListManager.php',
       replyJson({
@@ -125,13 +101,13 @@ describe("the manager's walk", () => {
     ).toEqual(['Complete']);
     await userEvent.click(within(items[2]).getByRole('button', { name: 'Complete' }));
     await waitFor(() => expect(items.map((i) => i.dataset.open)).toEqual(['false', 'false', 'false']));
-    expect(world.calls()).toHaveLength(1);
+    expect(world().calls()).toHaveLength(1);
   });
 });
 
 describe('the daily task list', () => {
   it('shows the location, "All Day" and the completion time of a completed list', async () => {
-    world.fake.on(
+    world().fake.on(
       'GET',
       '/v2/Tasks/getTaskListMulti.php',
       replyJson({
@@ -156,6 +132,6 @@ describe('the daily task list', () => {
     expect(within(header).getByTestId('task-completed')).toHaveTextContent('Task Completed : (Thu) Mar 7,24');
     expect(within(header).queryByTestId('countdown')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.log).toEqual(['pop']);
+    expect(nav().log).toEqual(['pop']);
   });
 });
