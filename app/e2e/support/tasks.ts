@@ -46,8 +46,9 @@ export class TaskScreens {
 export async function openManagerTasks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('switch', { name: 'Manager View' }).click();
-  await expect(page.getByRole('navigation', { name: 'Staff menu' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('navigation', { name: 'Manager menu' }).getByText('Manage Tasks', { exact: true }).click();
+  // The manager's schedule opens with its side menu open.
+  const menu = page.getByRole('navigation', { name: 'Manager menu' });
+  await expect(menu).toBeVisible();
+  await menu.getByText('Manage Tasks', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Manage Tasks' })).toBeVisible();
 }
