@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, sendPush, signedInPage, switchToManagerView, TEACHER } from './support/app';
+import { MANAGER, resetDemo, signedInPage, switchToManagerView, TEACHER, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-test('a class type removed from a colleague is no longer offered on the create-request screen', async ({
-  browser,
-  request,
-}) => {
+test('a class type removed from a colleague is no longer offered on the create-request screen', async ({ browser }) => {
   const manager = await signedInPage(browser, MANAGER);
   await (await switchToManagerView(manager)).getByText('Staff List', { exact: true }).click();
   await expect(manager.getByRole('heading', { name: 'Staff List' })).toBeVisible();
@@ -17,15 +14,10 @@ test('a class type removed from a colleague is no longer offered on the create-r
   await expect(cards).toHaveCount(2);
   await expect(manager.getByTestId('company-header')).toHaveText(['Lakeview Cycle Studio', 'Northside Fitness']);
 
-  // The editor opens from a route text of the service, as a push to the manager.
-  await manager.waitForTimeout(500);
-  await sendPush(request, {
-    userID: 1002,
-    title: 'Review authorizations',
-    text: 'Priya Nair no longer teaches Vinyasa Yoga.',
-    appRoute: 'AdminStaffAuthorizations/103/Class Type',
-  });
-  await manager.getByTestId('push-card').getByText('Review authorizations').click();
+  await cards.filter({ hasText: 'Priya Nair' }).nth(1).getByRole('button', { name: 'Profile' }).click();
+  await topPage(manager)
+    .getByRole('button', { name: /Authorized Class Types/ })
+    .click();
   await expect(manager.getByRole('heading', { name: 'Authorized Class Types' })).toBeVisible();
   const vinyasa = manager.getByRole('switch', { name: /^Vinyasa Yoga - Yoga/ });
   await expect(vinyasa).toHaveAttribute('aria-checked', 'true');

@@ -44,15 +44,6 @@ export async function signedInPage(browser: Browser, phoneDigits: string): Promi
   return page;
 }
 
-/** A message from the stand-in to one user, pushed to the user's signed-in browsers. */
-export async function sendPush(
-  request: APIRequestContext,
-  push: { userID: number; title: string; text: string; appRoute: string },
-): Promise<void> {
-  const sent = await request.post('/dev/push', { data: { typeCode: 'NewMessage', keyID: '1', ...push } });
-  expect(sent.ok()).toBe(true);
-}
-
 /** Switches a signed-in manager to the manager view, whose schedule opens with the manager menu open. */
 export async function switchToManagerView(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();

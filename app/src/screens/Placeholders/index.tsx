@@ -10,7 +10,6 @@
 // Each placeholder takes exactly the screen's fields; the fields are not shown (the PIN screen's are
 // credentials).
 import { lazyScreen } from '../common/lazyScreen';
-import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
 
 // Always in the first download: the bars every screen draws, and the screen a failed fetch shows.
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
@@ -44,6 +43,7 @@ export const FilterStaff = lazyScreen(() => import('../ManagerPages/Classes'), '
 export const MgmtProfileList = lazyScreen(() => import('../ManagerPages/Profile'), 'MgmtProfileList');
 export const AdminStaffPermissions = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffPermissions');
 export const AdminStaffAuthorizations = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffAuthorizations');
+export const AdminStaffProfile = lazyScreen(() => import('../ManagerPages/Profile'), 'AdminStaffProfile');
 // ManagerPages/SendMessage
 export const SendMessage = lazyScreen(() => import('../ManagerPages/SendMessage'), 'SendMessage');
 // ManagerPages/StaffLists
@@ -63,6 +63,10 @@ export const NotificationsList = lazyScreen(() => import('../Notifications'), 'N
 export const OpenObjectsV2 = lazyScreen(() => import('../Open'), 'OpenObjectsV2');
 // PhotoZoom
 export const PhotoZoom = lazyScreen(() => import('../PhotoZoom'), 'PhotoZoom');
+// Profile
+export const ProfileList = lazyScreen(() => import('../Profile'), 'ProfileList');
+export const StaffProfile = lazyScreen(() => import('../Profile'), 'StaffProfile');
+export const StaffAuthorizations = lazyScreen(() => import('../Profile'), 'StaffAuthorizations');
 // Referrals
 export const StudioLocationStaffProfileDetails = lazyScreen(
   () => import('../Referrals'),
@@ -82,20 +86,5 @@ export const TeamMembers = lazyScreen(() => import('../Team'), 'TeamMembers');
 export const UpdateApplication = lazyScreen(() => import('../UpdatePages'), 'UpdateApplication');
 // ValidatePin
 export const ValidatePin = lazyScreen(() => import('../ValidatePin'), 'ValidatePin');
-
-// Not built yet: the coming-soon screen with the screen's title.
-
-export function ProfileList() {
-  return <ComingSoonPlaceholder title="Profile List" />;
-}
-export function StaffAuthorizations(_props: { companyStaffID: string; authType: string }) {
-  return <ComingSoonPlaceholder title="Authorizations" />;
-}
-export function StaffProfile(_props: { companyStaffID: string; companyID: string }) {
-  return <ComingSoonPlaceholder title="Profile" />;
-}
-export function AdminStaffProfile(_props: { companyStaffID: string }) {
-  return <ComingSoonPlaceholder title="Staff Profile" />;
-}
 
 // The side menu's content (the screen places it in its drawer) and the two bottom bars.

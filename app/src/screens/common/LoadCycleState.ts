@@ -25,6 +25,8 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
   protected loaded = false;
 
   protected abstract readonly pageTag: string;
+  /** Whether an HTTP status other than 200 counts as a failed load (a screen may read any reply). */
+  protected readonly checksStatus: boolean = true;
 
   /** The spinner shows: the first load has not ended. */
   get loading(): boolean {
@@ -70,7 +72,7 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
     try {
       const res = await call();
       if (this.disposed) return undefined;
-      if (res.status !== 200) {
+      if (this.checksStatus && res.status !== 200) {
         this.loadFailed = true;
         this.rebuild();
         return undefined;

@@ -16,22 +16,7 @@ import {
   isHiddenRow,
   typeRowText,
 } from './AdminStaffAuthorizationsState';
-import { SectionHeading } from './parts';
-
-/** Border, fill and text of a row, by kind, when held. */
-export const KIND_COLOURS = {
-  Location: ['#ffdb96', '#fff8eb', '#dca43a'],
-  'Class Type': ['#e0bcff', '#f6ebff', '#8e51c3'],
-  Group: ['#ffbef9', '#ffe6fd', '#c351b8'],
-} as const;
-export const NOT_HELD = ['#cccccc', '#f0f0f0', '#b0b0b0'] as const;
-
-/** The heading of each kind: glyph, colour and text. */
-export const KIND_HEADINGS = {
-  Location: { glyph: 59419, color: '#dca43a', text: 'Authorized Locations' },
-  'Class Type': { glyph: 59396, color: '#8e51c3', text: 'Authorized Class Types' },
-  Group: { glyph: 59403, color: '#c351b8', text: 'Authorized Groups' },
-} as const;
+import { AuthRowBox, ColumnHeads, KIND_COLOURS, KIND_HEADINGS, NOT_HELD, SectionHeading } from './parts';
 
 const INFO = {
   preferred: [
@@ -191,56 +176,6 @@ function groupRow(state: AdminStaffAuthorizationsState, row: unknown, key: numbe
   );
 }
 
-/** A row of an authorizations page: the name at the left, a count at the right; a switch when it has `onTap`. */
-export function AuthRowBox(props: {
-  colours: readonly [string, string, string];
-  assigned: boolean;
-  text: string;
-  count?: string;
-  onTap?: () => void;
-}) {
-  const [border, fill, textColour] = props.colours;
-  const content = (
-    <>
-      <span style={{ flex: 1, textAlign: 'left', overflowWrap: 'anywhere' }}>{props.text}</span>
-      {props.count !== undefined && <span style={{ marginLeft: 8 }}>{props.count}</span>}
-    </>
-  );
-  const box = {
-    display: 'flex',
-    width: '100%',
-    boxSizing: 'border-box',
-    alignItems: 'center',
-    margin: '4px 0',
-    padding: '10px 12px',
-    border: `1px solid ${border}`,
-    backgroundColor: fill,
-    color: textColour,
-    borderRadius: '5px',
-    fontWeight: 700,
-    fontSize: spx(26),
-  } as const;
-  if (!props.onTap) {
-    return (
-      <div data-testid="auth-row" data-assigned={props.assigned} style={box}>
-        {content}
-      </div>
-    );
-  }
-  return (
-    <ButtonBase
-      role="switch"
-      aria-checked={props.assigned}
-      data-testid="auth-row"
-      data-assigned={props.assigned}
-      onClick={props.onTap}
-      sx={box}
-    >
-      {content}
-    </ButtonBase>
-  );
-}
-
 function UnscheduledSwitch({ state }: { state: AdminStaffAuthorizationsState }) {
   const on = state.showUnscheduled;
   return (
@@ -260,27 +195,6 @@ function UnscheduledSwitch({ state }: { state: AdminStaffAuthorizationsState }) 
     >
       {on ? 'Hide Unscheduled Class Types' : 'Show Unscheduled Class Types'}
     </ButtonBase>
-  );
-}
-
-export function ColumnHeads(props: { left: ReactNode; right?: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        color: '#757575',
-        fontWeight: 700,
-        fontSize: spx(22),
-        margin: '6px 0',
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>{props.left}</span>
-      {props.right !== undefined && (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>{props.right}</span>
-      )}
-    </div>
   );
 }
 

@@ -1,0 +1,3 @@
+export { ProfileList } from './ProfileList';
+export { StaffAuthorizations } from './StaffAuthorizations';
+export { StaffProfile } from './StaffProfile';
