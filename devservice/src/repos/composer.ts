@@ -16,29 +16,6 @@ export type ComposerAudience = (typeof AUDIENCES)[number];
 export const isAudience = (v: unknown): v is ComposerAudience =>
   typeof v === 'string' && (AUDIENCES as readonly string[]).includes(v);
 
-export interface CompanyCounts {
-  company_id: number;
-  company_name: string;
-  company_img_url: string;
-  locations: number;
-  staff: number;
-  types: number;
-  groups: number;
-}
-
-export function companiesWithCounts(db: Db, companyIds: readonly number[]): CompanyCounts[] {
-  return db
-    .prepare(
-      `SELECT c.company_id, c.company_name, c.company_img_url,
-              (SELECT count(*) FROM locations l WHERE l.company_id = c.company_id) AS locations,
-              (SELECT count(*) FROM staff s WHERE s.company_id = c.company_id AND s.is_deleted = '0') AS staff,
-              (SELECT count(*) FROM session_types t WHERE t.company_id = c.company_id) AS types,
-              (SELECT count(*) FROM session_type_groups g WHERE g.company_id = c.company_id) AS groups
-         FROM companies c WHERE c.company_id IN (SELECT value FROM json_each(?)) ORDER BY c.company_name, c.company_id`,
-    )
-    .all(JSON.stringify(companyIds)) as CompanyCounts[];
-}
-
 /** The audience items of one type in a company, with the reply's keys. */
 export function audienceItems(db: Db, companyId: number, type: ComposerAudience): Record<string, unknown>[] {
   switch (type) {

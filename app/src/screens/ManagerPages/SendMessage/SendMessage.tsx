@@ -104,17 +104,13 @@ function Counter(props: { icon: ComposerIconName; color: string; text: string })
   );
 }
 
-/** The card of a company, or nothing when the manager may not send for it. */
-export function companyListItem(state: SendMessageState, company: unknown, key: number): ReactNode {
-  if (!state.maySendFor(company)) return null;
-  const o = record(company);
-  const img = textOf(o, 'companyImgURL');
+/** A white card with a thick left edge and an arrow at its end; the whole card is one button. */
+function CardButton(props: { testId: string; accent: string; radius: number; onTap: () => void; children: ReactNode }) {
   return (
     <button
-      key={key}
       type="button"
-      data-testid="company-card"
-      onClick={() => void state.chooseCompany(company)}
+      data-testid={props.testId}
+      onClick={props.onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -125,11 +121,30 @@ export function companyListItem(state: SendMessageState, company: unknown, key: 
         cursor: 'pointer',
         background: '#ffffff',
         border: 'none',
-        borderLeft: '6px solid #52c3c3',
-        borderRadius: 3,
+        borderLeft: `6px solid ${props.accent}`,
+        borderRadius: props.radius,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
         padding: '10px',
       }}
+    >
+      {props.children}
+      <ComposerIcon name="forward" color="#BDBDBD" />
+    </button>
+  );
+}
+
+/** The card of a company, or nothing when the manager may not send for it. */
+export function companyListItem(state: SendMessageState, company: unknown, key: number): ReactNode {
+  if (!state.maySendFor(company)) return null;
+  const o = record(company);
+  const img = textOf(o, 'companyImgURL');
+  return (
+    <CardButton
+      key={key}
+      testId="company-card"
+      accent="#52c3c3"
+      radius={3}
+      onTap={() => void state.chooseCompany(company)}
     >
       <img
         src={img === '' ? config.defaultCompanyImageUrl : img}
@@ -149,8 +164,7 @@ export function companyListItem(state: SendMessageState, company: unknown, key: 
           <Counter icon="list" color="#c351b8" text={`Class Type Groups: ${textOf(o, 'GroupsFound', '0')}`} />
         </span>
       </span>
-      <ComposerIcon name="forward" color="#BDBDBD" />
-    </button>
+    </CardButton>
   );
 }
 
@@ -160,26 +174,12 @@ export function listValues(state: SendMessageState, value: unknown, key: number)
   if (!item) return null;
   const picture = item.picture === undefined ? undefined : item.picture === '' ? config.defaultAvatarUrl : item.picture;
   return (
-    <button
+    <CardButton
       key={key}
-      type="button"
-      data-testid="audience-card"
-      onClick={() => void state.chooseItem(item)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        width: '100%',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-        background: '#ffffff',
-        border: 'none',
-        borderLeft: `6px solid ${item.accent}`,
-        borderRadius: 5,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-        padding: '12px 10px',
-      }}
+      testId="audience-card"
+      accent={item.accent}
+      radius={5}
+      onTap={() => void state.chooseItem(item)}
     >
       {state.messageType === 'Direct' && picture !== undefined && (
         <img
@@ -189,8 +189,7 @@ export function listValues(state: SendMessageState, value: unknown, key: number)
         />
       )}
       <span style={{ flex: 1, fontWeight: 700, color: '#424242', fontSize: spx(26) }}>{item.label}</span>
-      <ComposerIcon name="forward" color="#BDBDBD" />
-    </button>
+    </CardButton>
   );
 }
 

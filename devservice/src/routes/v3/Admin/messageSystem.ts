@@ -1,9 +1,9 @@
 import { sendMessage } from '../../../push';
+import { companyProfiles } from '../../../repos/authorizations';
 import {
   audienceItems,
   audienceRecipients,
   type ComposerAudience,
-  companiesWithCounts,
   isAudience,
   keyBelongs,
 } from '../../../repos/composer';
@@ -56,7 +56,7 @@ export default script('/v3/Admin/messageSystem.php', [
     headers: 'DA',
     handle(ctx) {
       const rights = requireManager(ctx.db, ctx.caller);
-      const companies = companiesWithCounts(
+      const companies = companyProfiles(
         ctx.db,
         rights.map((r) => r.companyId),
       );
