@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       silent: 'passed-only',
       env: { TZ: 'America/Los_Angeles' },
+      // Rendered screen tests can take seconds on a busy machine; a hang still fails, just later.
+      testTimeout: 20_000,
     },
   };
 });
