@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, topPage } from './support/app';
+import { MANAGER, resetDemo, signIn, switchToManagerView, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -7,12 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the demo manager opens the approvals, both tabs and the details of a request', async ({ page }) => {
   await signIn(page, MANAGER);
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  const staffMenu = page.getByRole('navigation', { name: 'Staff menu' });
-  await staffMenu.getByRole('switch', { name: 'Manager View' }).click();
-  // The manager's schedule opens with its side menu open.
-  const menu = page.getByRole('navigation', { name: 'Manager menu' });
-  await expect(menu).toBeVisible();
+  const menu = await switchToManagerView(page);
   await menu.getByText('Sub Approvals').click();
 
   await expect(page.getByRole('heading', { name: 'Sub Approvals' })).toBeVisible();
