@@ -92,7 +92,8 @@ export function readAdminClass(item: JsonObject): AdminClassValues {
     fullDayName: t('fullDayName'),
     mboStartTimeFormatted: t('mboStartTimeFormatted'),
     mboEndDateTimeFormatted: t('mboEndDateTimeFormatted'),
-    companyImgURL: item.companyImgURL === undefined ? config.defaultCompanyImageUrl : t('companyImgURL'),
+    // A company without a picture shows the default one, whether the key is missing or empty.
+    companyImgURL: t('companyImgURL') === '' ? config.defaultCompanyImageUrl : t('companyImgURL'),
     cancelled: t('mboIsCancelled') === '1',
     subStaffID: t('subStaffID'),
     OriginalTeacherCompanyStaffID: t('OriginalTeacherCompanyStaffID'),

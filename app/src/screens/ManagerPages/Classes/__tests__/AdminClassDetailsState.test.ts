@@ -120,6 +120,11 @@ describe('"Create Request"', () => {
 });
 
 describe('values', () => {
+  it('shows the default company picture for a missing or empty address', async () => {
+    const state = await started({ details: detailsReply(item({ companyImgURL: '' })) });
+    expect(state.classValues.companyImgURL).toBe(config.defaultCompanyImageUrl);
+  });
+
   it('reads the group only with a type, and numbers as digits', async () => {
     const state = await started({ details: detailsReply(item({ SessionTypeName: '', CompanyClassID: 10001 })) });
     expect(state.classValues.SessionTypeGroupName).toBe('');
