@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyJson } from '../../../../api/fakeTransport';
@@ -32,24 +32,33 @@ afterEach(() => {
 });
 
 describe('the staff profile view', () => {
-  it('without phone and e-mail: no "Email:" line, Call, Text and Email dimmed, "Message" does nothing', async () => {
+  beforeEach(() => {
     world.fake.on(
       'POST',
       P,
       details({ CompanyStaffID: '111', StaffFirstName: 'Chloe', StaffLastName: 'Dubois' }, { OpenRequests: '0' }),
     );
+  });
+
+  it('without phone and e-mail: no "Email:" line; Call, Text and Email dimmed; "Message" at full strength', async () => {
     render(<AdminStaffProfile companyStaffID="111" />);
     expect(await screen.findByText('Chloe Dubois')).toBeInTheDocument();
     expect(screen.queryByText('Email:')).toBeNull();
     for (const label of ['Call', 'Text', 'Email']) {
       expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-disabled', 'true');
     }
-    await userEvent.click(screen.getByRole('button', { name: 'Message' }));
     expect(screen.getByRole('button', { name: 'Message' })).not.toHaveAttribute('aria-disabled');
-    expect(world.fakePlatform.links.opened).toEqual([]);
     expect(within(screen.getByRole('region', { name: 'Open Requests' })).getByTestId('count')).toHaveTextContent('0');
-    await userEvent.click(screen.getByRole('button', { name: /Staff Settings/ }));
-    expect(nav.log).toEqual(['pushNamed AdminStaffPermissions/111']);
+  });
+
+  it('"Message" and the dimmed buttons do nothing; "Staff Settings" opens the settings of the reply\'s id', async () => {
+    render(<AdminStaffProfile companyStaffID="111" />);
+    await screen.findByText('Chloe Dubois');
+    for (const label of ['Call', 'Text', 'Email', 'Message'])
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(screen.getByRole('button', { name: /Staff Settings/ }));
+    await waitFor(() => expect(nav.log).toEqual(['pushNamed AdminStaffPermissions/111']));
+    expect(world.fakePlatform.links.opened).toEqual([]);
   });
 });
 
