@@ -2,11 +2,11 @@
 // and the event messages (inbox item and push) each change sends inside its transaction.
 import { EVENT_TITLES, type EventType, eventRoute, eventText, eventWhen } from './events';
 import { sendMessage } from './push';
-import { type ClassView, type CompanyRow, classView, companyById } from './repos/classes';
-import { type DropRow, type DropView, dropView } from './repos/drops';
-import { type InviteRow, inviteById } from './repos/invites';
+import { type ClassView, type CompanyRow, classView, companyById, teachesDuring } from './repos/classes';
+import { type DropRow, type DropView, dropView, markDropAccepted } from './repos/drops';
+import { approveInvite, closeWaitingInvites, type InviteRow, inviteById, invitesInStatus } from './repos/invites';
 import { cut } from './repos/messages';
-import { type ManagerRight, ownStaffRow, type StaffRow, staffById } from './repos/staff';
+import { type ManagerRight, ownStaffRow, type StaffRow, staffById, staffIdsOfPerson } from './repos/staff';
 import { type ManagerPerm, requireManagerOf } from './rights';
 import type { CallerCtx } from './routes/define';
 import { fromUtcText } from './time';
@@ -125,4 +125,68 @@ export function notifyEvent(
     },
     recipients,
   );
+}
+
+/** The invite a manager's call names ("inviteID") with its request, managed with the right to manage requests. */
+export function loadManagedInvite(
+  ctx: CallerCtx,
+): DropContext & { right: ManagerRight; invite: InviteRow; invitee: StaffRow } {
+  const invite = inviteById(ctx.db, parseId(ctx.query.get('inviteID'), 'inviteID')) ?? refuse(404, 'Invite not found');
+  const d = loadManagedDrop(ctx, invite.class_drop_id, 'manageDrop');
+  const invitee = staffById(ctx.db, invite.company_staff_id);
+  if (!invitee) throw new Error(`invite ${invite.class_drop_invite_id} has no staff row`);
+  return { ...d, invite, invitee };
+}
+
+/** A cancelled request: the invitees still waiting hear of it, and the teacher when someone else cancelled. */
+export function notifyCancelled(ctx: CallerCtx, d: DropContext, by: StaffRow): void {
+  const event = {
+    type: 'DropCancelled',
+    drop: d.drop,
+    cls: d.cls,
+    company: d.company,
+    person: personName(by),
+  } as const;
+  const invitees = invitesInStatus(ctx.db, d.drop.class_drop_id, ['0', '2', '4']).map((i) =>
+    staffById(ctx.db, i.company_staff_id),
+  );
+  notifyEvent(ctx, { ...event, recipients: invitees });
+  if (by.company_staff_id !== d.drop.original_staff_id) {
+    notifyEvent(ctx, { ...event, recipients: [staffById(ctx.db, d.drop.original_staff_id)], forTeacher: true });
+  }
+}
+
+/**
+ * A manager gives the request to an invitee (approve, assign, or accept on the invitee's behalf) from the
+ * status the manager saw: the request is taken, the other waiting invites are closed, and the teacher,
+ * the requester and the new teacher hear of it.
+ */
+export function managerTakes(
+  ctx: CallerCtx,
+  d: DropContext & { invite: InviteRow; invitee: StaffRow },
+  from: '0' | '4',
+): void {
+  const { drop, cls, company, invite, invitee } = d;
+  if (drop.status === 'Accepted') refuse(402, 'This request was already accepted.');
+  if (drop.status !== 'Open') refuse(409, 'This request is no longer open.');
+  if (invite.status === '6') refuse(1010, 'This invite was removed.');
+  if (invite.status !== from) refuse(409, 'This invite is no longer in that status.');
+  if (teachesDuring(ctx.db, staffIdsOfPerson(ctx.db, invitee), cls.start_utc, cls.end_utc, cls.company_class_id)) {
+    refuse(1016, 'The invitee already teaches a class at this time.');
+  }
+  if (!markDropAccepted(ctx.db, drop.class_drop_id, ctx.nowUtc)) refuse(402, 'This request was already accepted.');
+  if (!approveInvite(ctx.db, invite.class_drop_invite_id, from, ctx.nowUtc)) {
+    refuse(409, 'This invite is no longer in that status.');
+  }
+  closeWaitingInvites(ctx.db, drop.class_drop_id, ctx.nowUtc);
+  const person = personName(invitee);
+  notifyEvent(ctx, {
+    type: 'DropAccepted',
+    drop,
+    cls,
+    company,
+    person,
+    recipients: [staffById(ctx.db, drop.original_staff_id), staffById(ctx.db, drop.requested_by_staff_id)],
+  });
+  notifyEvent(ctx, { type: 'InviteApproved', drop, cls, company, person, recipients: [invitee] });
 }

@@ -81,6 +81,30 @@ export function takeInvite(db: Db, inviteId: number, comment: string, nowUtc: st
   );
 }
 
+/** A manager gives the class to the invitee, from the status the manager saw (0 pending or 4 available). */
+export function approveInvite(db: Db, inviteId: number, from: '0' | '4', nowUtc: string): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE invites SET status = '1', accepted_utc = ?, declined_utc = NULL, decline_reason = NULL
+          WHERE class_drop_invite_id = ? AND status = ?`,
+      )
+      .run(nowUtc, inviteId, from).changes === 1
+  );
+}
+
+/** A manager takes the invite back (from 0, 2 or 4). */
+export function uninviteInvite(db: Db, inviteId: number, nowUtc: string): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE invites SET status = '6', closed_utc = ?
+          WHERE class_drop_invite_id = ? AND status IN ('0', '2', '4')`,
+      )
+      .run(nowUtc, inviteId).changes === 1
+  );
+}
+
 /** Once a request is taken, the other invites still waiting (0 or 4) are not approved. */
 export function closeWaitingInvites(db: Db, dropId: number, nowUtc: string): void {
   db.prepare("UPDATE invites SET status = '5', closed_utc = ? WHERE class_drop_id = ? AND status IN ('0', '4')").run(

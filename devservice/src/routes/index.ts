@@ -9,6 +9,7 @@
 // or throws with `refuse(code, message)`. New files are listed below. The runner checks the wire,
 // the device headers and runs the handler in one transaction.
 
+import cancelDropAdmin from './admin/cancelDropAdmin';
 import getApprovals from './admin/getApprovals';
 import getClassDetailsAdmin from './admin/getClassDetailsAdmin';
 import getClassesAdminV2 from './admin/getClassesAdminV2';
@@ -20,6 +21,7 @@ import getProfilesAdmin from './admin/getProfilesAdmin';
 import getStaffDetails from './admin/getStaffDetails';
 import getStaffFilterList from './admin/getStaffFilterList';
 import getStaffList from './admin/getStaffList';
+import inviteUninvite from './admin/inviteUninvite';
 import errorReporting from './app/core/classes/api/v1/ErrorReporting';
 import completedBoards from './ClassObjects/getClassObjects';
 import type { Script } from './define';
@@ -43,6 +45,9 @@ import getManagerStatus from './user/getManagerStatus';
 import logout from './user/logout';
 import notifications from './user/notifications';
 import validateCredentials from './user/validateCredentials';
+import inviteApprove from './v2/Admin/inviteApprove';
+import inviteEdit from './v2/Admin/inviteEdit';
+import sendInvitesAdmins from './v2/Admin/sendInvitesAdmins';
 import getTaskListManager from './v2/Admin/Tasks/getTaskListManager';
 import openBoards from './v2/ClassObjects/getClassObjects';
 import getClassDetailsV2 from './v2/classes/getClassDetailsV2';
@@ -99,11 +104,16 @@ export const scripts: readonly Script[] = [
   getStaffFilterList,
   getLocationFilterList,
   getClassDetailsAdmin,
+  sendInvitesAdmins,
   // approvals
   getApprovals,
   getDropDetailsAdmin,
   getDropInvitesListAdmin,
   getDropInviteStaffAdmin,
+  cancelDropAdmin,
+  inviteApprove,
+  inviteEdit,
+  inviteUninvite,
   // messages and notifications
   messageSystem,
   // profiles, managers and referrals

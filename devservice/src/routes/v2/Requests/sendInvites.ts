@@ -8,8 +8,8 @@ import { ok, refuse } from '../../../wire/reply';
 import { parseId } from '../../../wire/values';
 import { action, type CallerCtx, key, script } from '../../define';
 
-/** "stafflist": a JSON object from staff id to the class id, in the teacher's compact form or the manager's. */
-export function parseStaffList(text: string | undefined, classId: number): Set<number> {
+/** "stafflist": a JSON object from staff id to class id, in the teacher's compact form or the manager's. */
+export function staffListEntries(text: string | undefined): Map<number, string> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? '');
@@ -17,14 +17,21 @@ export function parseStaffList(text: string | undefined, classId: number): Set<n
     refuse(400, 'Bad stafflist');
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) refuse(400, 'Bad stafflist');
-  const ids = new Set<number>();
+  const entries = new Map<number, string>();
   for (const [staff, cls] of Object.entries(parsed)) {
-    if ((typeof cls !== 'string' && typeof cls !== 'number') || String(cls) !== String(classId)) {
-      refuse(400, 'Bad stafflist: every entry must name this class');
-    }
-    ids.add(parseId(staff, 'stafflist'));
+    if (typeof cls !== 'string' && typeof cls !== 'number') refuse(400, 'Bad stafflist');
+    entries.set(parseId(staff, 'stafflist'), String(cls));
   }
-  return ids;
+  return entries;
+}
+
+/** The staff ids of a "stafflist" whose every entry names the class. */
+export function parseStaffList(text: string | undefined, classId: number): Set<number> {
+  const entries = staffListEntries(text);
+  for (const cls of entries.values()) {
+    if (cls !== String(classId)) refuse(400, 'Bad stafflist: every entry must name this class');
+  }
+  return new Set(entries.keys());
 }
 
 function sendInvites(ctx: CallerCtx) {
