@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { useNavigator } from '../../../Router/Navigator';
 import { style } from '../../../style';
 import { useScreenScaling } from '../../../style/scaling';
 import { PullToRefresh } from '../../common/PullToRefresh';
@@ -7,6 +8,7 @@ import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
 import { showStaffInfo } from '../../LoginPage/StaffInfo';
 import { AppIcon } from '../../Navbar/icons';
+import { InvitePanel } from '../common/InvitePanel';
 import { ManagerFailedToLoad, ManagerFrame } from '../common/ManagerFrame';
 import { AdminClassDetailsState } from './AdminClassDetailsState';
 
@@ -227,7 +229,8 @@ function DetailsCard(props: { state: AdminClassDetailsState; invitePanel?: React
 export function AdminClassDetails(props: { companyClassID: string }) {
   style.useRefreshPage();
   useScreenScaling();
-  const state = useScreenState(() => new AdminClassDetailsState(props));
+  const nav = useNavigator();
+  const state = useScreenState(() => new AdminClassDetailsState({ companyClassID: props.companyClassID, nav }));
   const refresh = () => state._onRefresh();
   let body: ReactNode;
   let currentIndex: number | undefined;
@@ -243,7 +246,7 @@ export function AdminClassDetails(props: { companyClassID: string }) {
   } else {
     body = (
       <PullToRefresh controller={state.pullRefresh} onRefresh={refresh} style={{ background: '#f5f5f5' }}>
-        <DetailsCard state={state} />
+        <DetailsCard state={state} invitePanel={<InvitePanel host={state} />} />
       </PullToRefresh>
     );
   }

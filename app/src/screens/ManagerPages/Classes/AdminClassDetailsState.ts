@@ -2,10 +2,11 @@ import { format } from 'date-fns';
 import { first, isObject, isOk, type JsonObject, list, obj, shownText } from '../../../api/read';
 import { buildRequest, send } from '../../../api/send';
 import { config } from '../../../config';
+import type { NavigatorState } from '../../../Router/Navigator';
 import { style } from '../../../style';
 import { debugLog } from '../../../style/log';
 import { RefreshController } from '../../common/PullToRefresh';
-import { ScreenState } from '../../common/ScreenState';
+import { InvitePanelHost, type InvitePanelInputs } from '../common/InvitePanelHost';
 import { getDropInviteStaffAdmin } from '../SubApprovals/endpoints';
 import { getClassDetailsAdmin } from './endpoints';
 
@@ -111,8 +112,12 @@ export function readAdminClass(item: JsonObject): AdminClassValues {
 }
 
 /** One class of the manager's schedule, with the request button for managers who may create requests. */
-export class AdminClassDetailsState extends ScreenState<{ companyClassID: string }> {
-  loadStatus: string | undefined = undefined;
+export interface AdminClassDetailsProps {
+  companyClassID: string;
+  nav: NavigatorState;
+}
+
+export class AdminClassDetailsState extends InvitePanelHost<AdminClassDetailsProps> {
   /** A call of the last load answered a status or code other than 200; cleared when a load starts. */
   loadFailed = false;
   startDate = '';
@@ -121,8 +126,6 @@ export class AdminClassDetailsState extends ScreenState<{ companyClassID: string
   classValues: AdminClassValues = EMPTY;
   /** The invite panel's rows, the last staff reply's "DropInviteStaffList". */
   staffList: unknown[] | undefined = undefined;
-  /** Whether the invite panel is open. */
-  showAuthorizedStaff = false;
   readonly pullRefresh = new RefreshController();
 
   initState(): void {
@@ -190,9 +193,21 @@ export class AdminClassDetailsState extends ScreenState<{ companyClassID: string
     );
   }
 
-  toggleAuthorizedStaff(): void {
-    this.showAuthorizedStaff = !this.showAuthorizedStaff;
-    this.rebuild();
+  get invitePanelInputs(): InvitePanelInputs {
+    return {
+      variant: 'class',
+      staffList: this.staffList,
+      classID: this.classValues.CompanyClassID,
+      permission: this.classValues.accountEnableRequest,
+      status: '',
+      hiddenStaffID: this.classValues.subStaffID,
+      sendHidden: false,
+      pageTag: PAGE_TAG,
+    };
+  }
+
+  get nav(): NavigatorState {
+    return this.props.nav;
   }
 
   /** Opens a "tel:", "sms:" or "mailto:" link for a value; the empty value does nothing. */

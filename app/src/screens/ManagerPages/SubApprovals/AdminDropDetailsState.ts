@@ -8,9 +8,9 @@ import type { FailureEnvelope } from '../../../style/failure';
 import { HexColor } from '../../../style/HexColor';
 import { debugLog } from '../../../style/log';
 import { RefreshController } from '../../common/PullToRefresh';
-import { ScreenState } from '../../common/ScreenState';
 import type { StaffInfoProps } from '../../LoginPage/StaffInfo';
-import { getDropDetailsAdmin, getDropInviteStaffAdmin, getDropInvitesListAdmin } from './endpoints';
+import { InvitePanelHost, type InvitePanelInputs } from '../common/InvitePanelHost';
+import { cancelDropAdmin, getDropDetailsAdmin, getDropInviteStaffAdmin, getDropInvitesListAdmin } from './endpoints';
 
 export const ADMIN_DROP_DETAIL_PAGE_TAG = 'AdminDropDetail';
 
@@ -19,7 +19,10 @@ export const statusColors = {
   blue: new HexColor('#2196F3'),
   red: new HexColor('#F44336'),
   grey: new HexColor('#9E9E9E'),
+  orange: new HexColor('#FF9800'),
 } as const;
+
+export const CANCEL_FAILED_MESSAGE = `There was an error processing your request. Please try again, and if the issue persist please contact ${config.requestSupportEmail}`;
 
 /** The colour of a request status; the service writes "Cancelled", older replies "Canceled": both are red. */
 export function requestStatusColor(status: string): HexColor {
@@ -106,8 +109,7 @@ export interface AdminDropDetailsProps {
  * loaded one after the other. The invitee rows, the invite panel and the cancel dialog read and write
  * the fields below.
  */
-export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
-  loadStatus: string | undefined = undefined;
+export class AdminDropDetailsState extends InvitePanelHost<AdminDropDetailsProps> {
   loadFailed = false;
   startDate = '';
   perms: JsonObject = {};
@@ -138,13 +140,8 @@ export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
   dropInvitesList: unknown[] = [];
   /** "DropInviteStaffList" of the last staff reply, as decoded. */
   dropInviteStaffList: unknown[] = [];
-  showAuthorizedStaff = false;
+  /** The cancel call is under way: "Yes" shows a spinner and takes no further tap. */
   cancelBusy = false;
-  // The invite panel's own state.
-  inviteReason = '';
-  inviteSelection: string[] = [];
-  selectAllOn = false;
-  invitesSending = false;
   readonly pullDownController = new RefreshController();
 
   initState(): void {
@@ -269,10 +266,55 @@ export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
     return this.classDropStatus === 'Open' && !this.classCancelled && !this.accountDeleted && this.isLatestRequest;
   }
 
-  /** The show/hide toggle and "Create Request" open or close the invite panel. */
-  toggleAuthorizedStaff(): void {
-    this.showAuthorizedStaff = !this.showAuthorizedStaff;
+  get invitePanelInputs(): InvitePanelInputs {
+    return {
+      variant: 'request',
+      staffList: this.dropInviteStaffList,
+      classID: this.companyClassID,
+      permission: this.accountEnableRequest,
+      status: this.classDropStatus,
+      hiddenStaffID: '',
+      sendHidden: this.classCancelled || this.accountDeleted,
+      pageTag: ADMIN_DROP_DETAIL_PAGE_TAG,
+    };
+  }
+
+  /**
+   * "Yes" of the cancel confirmation: the cancel call. A refusal shows "Error Canceling" and leaves the
+   * confirmation open for another try; a success closes it (`closeConfirmation`) before the approvals
+   * list opens. A tap while the call runs sends nothing more.
+   */
+  async cancelRequestHTTP(closeConfirmation: () => void): Promise<FailureEnvelope | undefined> {
+    if (this.cancelBusy) return undefined;
+    this.cancelBusy = true;
     this.rebuild();
+    try {
+      const res = await send(cancelDropAdmin, { query: { ClassDropID: this.props.classDropID } });
+      if (this.disposed) return undefined;
+      let message = CANCEL_FAILED_MESSAGE;
+      if (res.status === 200) {
+        const reply = obj(res.json());
+        const code = returnCode(reply);
+        if (code === 200) {
+          this.cancelBusy = false;
+          this.rebuild();
+          closeConfirmation();
+          void this.nav.pushNamed('AdminSubApprovals');
+          return undefined;
+        }
+        if (code === 505) message = typeof reply.message === 'string' ? reply.message : CANCEL_FAILED_MESSAGE;
+      }
+      await style.globalDialog('Error Canceling', message, false, 'Ok', '', statusColors.orange);
+      this.cancelBusy = false;
+      this.rebuild();
+      return undefined;
+    } catch (e) {
+      if (this.disposed) return undefined;
+      const envelope = style.failLoad(e, ADMIN_DROP_DETAIL_PAGE_TAG);
+      this.cancelBusy = false;
+      this.rebuild();
+      return envelope;
+    }
   }
 
   /** "Visit Latest Request": the latest request's details open over this screen. */
@@ -319,12 +361,6 @@ export class AdminDropDetailsState extends ScreenState<AdminDropDetailsProps> {
   /** The page stack the screen and its pieces navigate with. */
   get nav(): NavigatorState {
     return this.props.nav;
-  }
-
-  /** Runs the whole load again and marks it complete (after the invite panel sent its invites). */
-  async reload(): Promise<void> {
-    await this.getDetails();
-    this.complete();
   }
 
   private complete(): void {

@@ -35,3 +35,57 @@ export const getDropInviteStaffAdmin = endpoint({
   headers: DEVICE,
   body: { kind: 'none' },
 });
+
+/** A manager's invites: to the class's open request, or a new request with its reason. */
+export const sendInvitesAdmins = endpoint({
+  method: 'POST',
+  path: '/v2/Admin/sendInvitesAdmins.php',
+  query: ['stafflist', 'dropreason'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});
+
+/** As `sendInvitesAdmins`, adding invites to an open request without touching its reason. */
+export const sendInvitesAdminsStaffOnly = endpoint({
+  method: 'POST',
+  path: '/v2/Admin/sendInvitesAdmins.php',
+  query: ['stafflist'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});
+
+/** A manager cancels an open request. */
+export const cancelDropAdmin = endpoint({
+  method: 'POST',
+  path: '/admin/cancelDropAdmin.php',
+  query: ['ClassDropID'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});
+
+/** A manager approves an available invitee (status 4) or assigns a pending one (status 0). */
+export const inviteApprove = endpoint({
+  method: 'POST',
+  path: '/v2/Admin/inviteApprove.php',
+  query: ['inviteID', 'inviteStatus'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});
+
+/** A manager accepts or declines an invite on the invitee's behalf ("Accept" or "Decline"). */
+export const inviteEdit = endpoint({
+  method: 'POST',
+  path: '/v2/Admin/inviteEdit.php',
+  query: ['inviteID', 'inviteAction'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});
+
+/** A manager takes an invite back. */
+export const inviteUninvite = endpoint({
+  method: 'POST',
+  path: '/admin/inviteUninvite.php',
+  query: ['inviteID'],
+  headers: DEVICE,
+  body: { kind: 'none' },
+});

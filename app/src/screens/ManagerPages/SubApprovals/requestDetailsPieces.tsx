@@ -3,47 +3,201 @@
 // asks it to rebuild (`state.changed()`); the screen calls them where their sections stand.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { isObject, shownText } from '../../../api/read';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { isObject, type JsonObject, shownText } from '../../../api/read';
 import { config } from '../../../config';
+import { showDialog } from '../../../style/dialog';
+import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp } from '../../../style/scaling';
-import type { AdminDropDetailsState } from './AdminDropDetailsState';
+import { green, grey, grey200, grey600, orange, red } from '../../Drop/colors';
+import { RequestIcon } from '../../Drop/icons';
+import { showStaffInfo } from '../../LoginPage/StaffInfo';
+import { InvitePanel } from '../common/InvitePanel';
+import { type AdminDropDetailsState, inviteStatusOf } from './AdminDropDetailsState';
+import { CARD_DIALOG, cardSx, showEditStaffInvite } from './EditStaffInvite';
 
-/**
- * One invitee of `dropInvitesList`, given the request's status. For now the invitee's picture and
- * name; the status badge and the "Approve" and "Edit" buttons with the editing dialog belong here.
- */
+const px = (n: number) => `${sp(n)}px`;
+const GREY_400 = '#bdbdbd';
+
+/** Box text, box colour and button caption of an invite status. */
+export function inviteStatusLook(status: number | undefined): { text: string; color: string; button?: string } {
+  switch (status) {
+    case 0:
+      return { text: 'Pending', color: orange, button: 'Edit' };
+    case 1:
+      return { text: 'Accepted', color: green };
+    case 2:
+      return { text: 'Declined', color: red };
+    case 4:
+      return { text: 'Available', color: green, button: 'Approve' };
+    case 5:
+      return { text: 'Available', color: grey };
+    case 6:
+      return { text: 'Un-Invited', color: red };
+    default:
+      return { text: '', color: grey };
+  }
+}
+
+/** Whether a row of that status shows its button: "Approve" on any open request, "Edit" only on an actionable one. */
+export function inviteButtonShown(
+  state: AdminDropDetailsState,
+  status: number | undefined,
+  dropStatus: string,
+): boolean {
+  if (dropStatus !== 'Open' || !state.canManageDrop) return false;
+  if (status === 4) return true;
+  if (status === 0) return !state.classCancelled && !state.accountDeleted && state.isLatestRequest;
+  return false;
+}
+
+/** One invitee of `dropInvitesList`, given the request's status: name card, status box and its button. */
 export function requestInvitedWidget(
-  _state: AdminDropDetailsState,
+  state: AdminDropDetailsState,
   item: unknown,
-  _classDropStatus: string,
+  classDropStatus: string,
   key: number,
 ): ReactNode {
-  const invite = isObject(item) ? item : {};
+  const invite: JsonObject = isObject(item) ? item : {};
+  const status = inviteStatusOf(invite);
+  const look = inviteStatusLook(status);
   const picture = shownText(invite, 'StaffImageURL');
+  const person = {
+    firstName: shownText(invite, 'StaffFirstName'),
+    lastName: shownText(invite, 'StaffLastName'),
+    mobilePhone: shownText(invite, 'StaffMobilePhone'),
+    emailAddress: shownText(invite, 'StaffEmailAddress'),
+    imageURL: picture === '' ? config.defaultAvatarUrl : picture,
+  };
+  const name = `${person.firstName} ${person.lastName}`;
+  const openEdit = () =>
+    void showEditStaffInvite(
+      {
+        classDropID: state.classDropID,
+        ...person,
+        classDropInviteID: shownText(invite, 'ClassDropInviteID'),
+        dropApprovalMethod: state.dropApprovalMethod,
+        inviteStatus: status ?? 0,
+      },
+      state,
+    );
   return (
-    <Box
-      key={key}
-      data-testid="invitee-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', borderBottom: '1px solid #EEEEEE' }}
-    >
-      <Avatar src={picture === '' ? config.defaultAvatarUrl : picture} alt="" />
-      <Typography sx={{ fontWeight: 700, fontSize: `${sp(28)}px` }}>
-        {`${shownText(invite, 'StaffFirstName')} ${shownText(invite, 'StaffLastName')}`}
-      </Typography>
+    <Box key={key} data-testid="invitee-row" sx={{ display: 'flex', alignItems: 'stretch', gap: '8px', mb: '10px' }}>
+      <ButtonBase
+        aria-label={`Contact ${name}`}
+        onClick={() => void showStaffInfo(person)}
+        sx={{
+          minWidth: 100,
+          maxWidth: 150,
+          justifyContent: 'flex-start',
+          gap: '8px',
+          p: '6px',
+          borderRadius: '5px',
+          border: '1px solid #b7ccff',
+          backgroundColor: '#e5edff',
+        }}
+      >
+        <Avatar src={person.imageURL} alt="" sx={{ width: px(49), height: px(49) }} />
+        <Typography sx={{ color: '#1e9ff2', fontSize: px(24), textAlign: 'left', overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
+      </ButtonBase>
+      <Box
+        data-testid="invite-status"
+        sx={{
+          minWidth: 70,
+          maxWidth: 80,
+          minHeight: 25,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#ffffff',
+          backgroundColor: look.color,
+          border: `1px solid ${look.color}`,
+          borderRadius: '5px',
+          fontSize: px(24),
+        }}
+      >
+        {look.text}
+      </Box>
+      {look.button !== undefined && inviteButtonShown(state, status, classDropStatus) && (
+        <ButtonBase
+          onClick={openEdit}
+          sx={{
+            flex: 1,
+            borderRadius: '5px',
+            color: grey600,
+            backgroundColor: grey200,
+            border: `1px solid ${GREY_400}`,
+            fontWeight: 700,
+            fontSize: px(26),
+          }}
+        >
+          {look.button}
+        </ButtonBase>
+      )}
     </Box>
   );
 }
 
-/**
- * The panel of further authorized staff (`dropInviteStaffList`) with its heading and Select All, its
- * hint, its reason field on an accepted request, its staff rows and its send button; shown while
- * `showAuthorizedStaff` is set. It shares its code with the manager's class details.
- */
-export function AdminInvitePanel(_props: { state: AdminDropDetailsState }): ReactNode {
-  return null;
+/** The panel of further authorized staff; one piece of code with the manager's class details. */
+export function AdminInvitePanel(props: { state: AdminDropDetailsState }): ReactNode {
+  return <InvitePanel host={props.state} />;
 }
 
-/** "Cancel Request": the confirmation and the cancel call, with `cancelBusy` while it runs. */
-export function openCancelDialog(_state: AdminDropDetailsState): void {}
+function CancelDialogContent(props: { state: AdminDropDetailsState; close: () => void }) {
+  const { state } = props;
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const control = {
+    flex: 1,
+    height: 40,
+    borderRadius: '5px',
+    backgroundColor: grey200,
+    border: `1px solid ${GREY_400}`,
+    color: grey600,
+    fontWeight: 700,
+  } as const;
+  return (
+    <Box sx={{ ...cardSx, p: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <RequestIcon name="warning" color={orange} />
+        <Typography id="cancel-request-title" component="h2" sx={{ fontWeight: 700, fontSize: px(32) }}>
+          Cancel Request
+        </Typography>
+      </Box>
+      <Typography sx={{ textAlign: 'center', mt: '12px' }}>
+        Are you sure you want to cancel this class substitution request?
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '24px' }}>
+        <ButtonBase
+          aria-label="Yes"
+          aria-busy={state.cancelBusy}
+          onClick={() => void state.cancelRequestHTTP(props.close)}
+          sx={control}
+        >
+          {cancelDropFinalButton(state)}
+        </ButtonBase>
+        <ButtonBase onClick={props.close} sx={control}>
+          Cancel
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The "Yes" control's content: a spinner while the cancel call runs. */
+export function cancelDropFinalButton(state: AdminDropDetailsState): ReactNode {
+  if (state.cancelBusy) return <FadingCircleSpinner color="#2d3131" size={22} />;
+  return 'Yes';
+}
+
+/** "Cancel Request": the confirmation; its "Yes" sends the cancel call. */
+export function openCancelDialog(state: AdminDropDetailsState): void {
+  void showDialog<void>((close) => <CancelDialogContent state={state} close={() => close()} />, {
+    ...CARD_DIALOG,
+    'aria-labelledby': 'cancel-request-title',
+  });
+}

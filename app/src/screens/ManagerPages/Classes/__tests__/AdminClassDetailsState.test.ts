@@ -3,6 +3,7 @@ import { NetworkError } from '../../../../api/errors';
 import { fail, type Responder, replyJson } from '../../../../api/fakeTransport';
 import type { JsonObject } from '../../../../api/read';
 import { config } from '../../../../config';
+import type { NavigatorState } from '../../../../Router/Navigator';
 import { resetSignedInState } from '../../../../style/globals';
 import { AdminClassDetailsState } from '../AdminClassDetailsState';
 import { BASE, type ManagerFixture, managerFixture, settle } from './managerFixture';
@@ -34,7 +35,10 @@ async function started(responders: { details?: Responder; staff?: Responder; fir
   f.http.on('POST', DETAILS, responders.details ?? detailsReply());
   f.http.on('POST', STAFF, responders.staff ?? staffReply());
   if (responders.firstDetails) f.http.once('POST', DETAILS, responders.firstDetails);
-  const state = new AdminClassDetailsState({ companyClassID: '10001' });
+  const state = new AdminClassDetailsState({
+    companyClassID: '10001',
+    nav: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorState,
+  });
   state.initState();
   await settle();
   return state;
