@@ -4,7 +4,14 @@ import { EVENT_TITLES, type EventType, eventRoute, eventText, eventWhen } from '
 import { sendMessage } from './push';
 import { type ClassView, type CompanyRow, classView, companyById, teachesDuring } from './repos/classes';
 import { type DropRow, type DropView, dropView, markDropAccepted } from './repos/drops';
-import { approveInvite, closeWaitingInvites, type InviteRow, inviteById, invitesInStatus } from './repos/invites';
+import {
+  approveInvite,
+  closeWaitingInvites,
+  type InviteRow,
+  inviteById,
+  invitesInStatus,
+  putInvite,
+} from './repos/invites';
 import { cut } from './repos/messages';
 import { type ManagerRight, ownStaffRow, type StaffRow, staffById, staffIdsOfPerson } from './repos/staff';
 import { type ManagerPerm, requireManagerOf } from './rights';
@@ -189,4 +196,18 @@ export function managerTakes(
     recipients: [staffById(ctx.db, drop.original_staff_id), staffById(ctx.db, drop.requested_by_staff_id)],
   });
   notifyEvent(ctx, { type: 'InviteApproved', drop, cls, company, person, recipients: [invitee] });
+}
+
+/** Invites the chosen staff to a request (already invited ones stay as they are) and tells the newly invited. */
+export function inviteAndNotify(
+  ctx: CallerCtx,
+  dropId: number,
+  chosen: readonly StaffRow[],
+  by: StaffRow,
+  cls: ClassView,
+  company: CompanyRow,
+): void {
+  const invited = chosen.filter((s) => putInvite(ctx.db, dropId, s.company_staff_id, by.company_staff_id, ctx.nowUtc));
+  const drop = dropView(ctx.db, dropId);
+  if (drop) notifyEvent(ctx, { type: 'InviteSent', drop, cls, company, person: personName(by), recipients: invited });
 }

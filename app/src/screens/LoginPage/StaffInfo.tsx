@@ -49,6 +49,32 @@ export function ContactButton(props: {
   );
 }
 
+/** "Call", "Text" and "Email" for a phone number and an e-mail address; an empty value dims its buttons. */
+export function ContactButtons(props: { mobilePhone: string; emailAddress: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '5px' }}>
+      <ContactButton
+        label="Call"
+        icon="phone"
+        enabled={props.mobilePhone !== ''}
+        onTap={() => void style._launchButton(props.mobilePhone, 'Call')}
+      />
+      <ContactButton
+        label="Text"
+        icon="message"
+        enabled={props.mobilePhone !== ''}
+        onTap={() => void style._launchButton(props.mobilePhone, 'SMS')}
+      />
+      <ContactButton
+        label="Email"
+        icon="mail"
+        enabled={props.emailAddress !== ''}
+        onTap={() => void style._launchButton(props.emailAddress, 'Email')}
+      />
+    </Box>
+  );
+}
+
 /** The staff contact dialog: picture, full name, Call, Text, Email and Close. */
 export function StaffInfo(props: StaffInfoProps & { onClose?: () => void }) {
   const state = useScreenState(() => new StaffInfoDialogState(props));

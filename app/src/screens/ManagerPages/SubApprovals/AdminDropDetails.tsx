@@ -10,7 +10,7 @@ import { ArrowRightIcon } from '../../Class/icons';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { CentredSpinner } from '../../common/panels';
 import { useScreenState } from '../../common/useScreenState';
-import { ContactButton, type StaffInfoProps, showStaffInfo } from '../../LoginPage/StaffInfo';
+import { ContactButtons, type StaffInfoProps, showStaffInfo } from '../../LoginPage/StaffInfo';
 import { AppIcon, type IconName } from '../../Navbar/icons';
 import { ManagerFailedToLoad, ManagerFrame } from '../common/ManagerFrame';
 import { AdminDropDetailsState } from './AdminDropDetailsState';
@@ -274,26 +274,7 @@ function RequestCard({ state }: { state: AdminDropDetailsState }) {
 
         <Box sx={{ mt: '14px' }}>
           <Caption>Contact Scheduled Teacher:</Caption>
-          <Box sx={{ display: 'flex', gap: '5px' }}>
-            <ContactButton
-              label="Call"
-              icon="phone"
-              enabled={teacher.mobilePhone !== ''}
-              onTap={() => void style._launchButton(teacher.mobilePhone, 'Call')}
-            />
-            <ContactButton
-              label="Text"
-              icon="message"
-              enabled={teacher.mobilePhone !== ''}
-              onTap={() => void style._launchButton(teacher.mobilePhone, 'SMS')}
-            />
-            <ContactButton
-              label="Email"
-              icon="mail"
-              enabled={teacher.emailAddress !== ''}
-              onTap={() => void style._launchButton(teacher.emailAddress, 'Email')}
-            />
-          </Box>
+          <ContactButtons mobilePhone={teacher.mobilePhone} emailAddress={teacher.emailAddress} />
         </Box>
 
         <SectionHeading icon="notifications" text="Invite Analytics:" />

@@ -9,7 +9,7 @@ import { type DialogOptions, showDialog } from '../../../style/dialog';
 import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp, useScreenScaling } from '../../../style/scaling';
 import { grey200, grey600, grey700 } from '../../Drop/colors';
-import { ContactButton } from '../../LoginPage/StaffInfo';
+import { ContactButton, ContactButtons } from '../../LoginPage/StaffInfo';
 import { AppIcon, type IconName } from '../../Navbar/icons';
 import {
   type EditInviteDialogs,
@@ -169,26 +169,7 @@ function EditStaffInviteContent(props: { state: EditStaffInviteState }) {
           look={{ color: grey600, background: grey200, border: GREY_400 }}
         />
         <SectionLabel icon="person" text="Contact Information" />
-        <Box sx={{ display: 'flex', gap: '5px' }}>
-          <ContactButton
-            label="Call"
-            icon="phone"
-            enabled={invite.mobilePhone !== ''}
-            onTap={() => void style._launchButton(invite.mobilePhone, 'Call')}
-          />
-          <ContactButton
-            label="Text"
-            icon="message"
-            enabled={invite.mobilePhone !== ''}
-            onTap={() => void style._launchButton(invite.mobilePhone, 'SMS')}
-          />
-          <ContactButton
-            label="Email"
-            icon="mail"
-            enabled={invite.emailAddress !== ''}
-            onTap={() => void style._launchButton(invite.emailAddress, 'Email')}
-          />
-        </Box>
+        <ContactButtons mobilePhone={invite.mobilePhone} emailAddress={invite.emailAddress} />
         <Box sx={{ display: 'flex', mt: '24px' }}>
           <ContactButton label="Close" enabled onTap={() => state.close()} />
         </Box>

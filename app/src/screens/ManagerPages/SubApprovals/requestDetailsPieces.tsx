@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { isObject, type JsonObject, shownText } from '../../../api/read';
-import { config } from '../../../config';
 import { showDialog } from '../../../style/dialog';
 import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp } from '../../../style/scaling';
@@ -15,6 +14,7 @@ import { green, grey, grey200, grey600, orange, red } from '../../Drop/colors';
 import { RequestIcon } from '../../Drop/icons';
 import { showStaffInfo } from '../../LoginPage/StaffInfo';
 import { InvitePanel } from '../common/InvitePanel';
+import { staffContactOf } from '../common/InvitePanelHost';
 import { type AdminDropDetailsState, inviteStatusOf } from './AdminDropDetailsState';
 import { CARD_DIALOG, cardSx, showEditStaffInvite } from './EditStaffInvite';
 
@@ -63,14 +63,7 @@ export function requestInvitedWidget(
   const invite: JsonObject = isObject(item) ? item : {};
   const status = inviteStatusOf(invite);
   const look = inviteStatusLook(status);
-  const picture = shownText(invite, 'StaffImageURL');
-  const person = {
-    firstName: shownText(invite, 'StaffFirstName'),
-    lastName: shownText(invite, 'StaffLastName'),
-    mobilePhone: shownText(invite, 'StaffMobilePhone'),
-    emailAddress: shownText(invite, 'StaffEmailAddress'),
-    imageURL: picture === '' ? config.defaultAvatarUrl : picture,
-  };
+  const person = staffContactOf(invite);
   const name = `${person.firstName} ${person.lastName}`;
   const openEdit = () =>
     void showEditStaffInvite(

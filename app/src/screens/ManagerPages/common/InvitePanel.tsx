@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { isObject, type JsonObject, shownText } from '../../../api/read';
-import { config } from '../../../config';
+import { isObject, type JsonObject } from '../../../api/read';
 import { sp } from '../../../style/scaling';
 import { grey200, grey600, grey800, red } from '../../Drop/colors';
 import { RequestIcon } from '../../Drop/icons';
 import { showStaffInfo } from '../../LoginPage/StaffInfo';
 import { AppIcon } from '../../Navbar/icons';
-import { hasAccount, type InvitePanelHost, staffIdNumber } from './InvitePanelHost';
+import { hasAccount, type InvitePanelHost, staffContactOf, staffIdNumber } from './InvitePanelHost';
 
 const px = (n: number) => `${sp(n)}px`;
 const HINT =
@@ -41,14 +40,7 @@ export function inviteRowWidget(host: InvitePanelHost<unknown>, item: unknown, k
   const idNumber = staffIdNumber(staff);
   const hidden = host.invitePanelInputs.hiddenStaffID;
   if (host.invitePanelInputs.variant === 'class' && String(idNumber) === hidden) return null;
-  const picture = shownText(staff, 'StaffImageURL');
-  const person = {
-    firstName: shownText(staff, 'StaffFirstName'),
-    lastName: shownText(staff, 'StaffLastName'),
-    mobilePhone: shownText(staff, 'StaffMobilePhone'),
-    emailAddress: shownText(staff, 'StaffEmailAddress'),
-    imageURL: picture === '' ? config.defaultAvatarUrl : picture,
-  };
+  const person = staffContactOf(staff);
   const name = `${person.firstName} ${person.lastName}`;
   return (
     <Box key={key} data-testid="invite-staff-row" sx={{ display: 'flex', alignItems: 'center', mb: '6px' }}>

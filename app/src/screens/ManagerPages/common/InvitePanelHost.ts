@@ -7,6 +7,7 @@ import { ScreenState } from '../../common/ScreenState';
 import { managerStaffInviteList } from '../../common/StaffInviteList';
 import { green, orange } from '../../Drop/colors';
 import { noAuthorizedStaffMessage, sendFailedMessage } from '../../Drop/sendReply';
+import type { StaffInfoProps } from '../../LoginPage/StaffInfo';
 import { sendInvitesAdmins, sendInvitesAdminsStaffOnly } from '../SubApprovals/endpoints';
 
 /** A chosen staff id: a number from a row's checkbox, a text (as received) from Select All. */
@@ -35,6 +36,18 @@ export interface InvitePanelInputs {
 export function staffIdNumber(staff: JsonObject): number {
   const t = shownText(staff, 'CompanyStaffID');
   return /^-?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : 0;
+}
+
+/** The contact values of a staff or invite row; an empty or missing picture is the default avatar. */
+export function staffContactOf(o: JsonObject): StaffInfoProps {
+  const picture = shownText(o, 'StaffImageURL');
+  return {
+    firstName: shownText(o, 'StaffFirstName'),
+    lastName: shownText(o, 'StaffLastName'),
+    mobilePhone: shownText(o, 'StaffMobilePhone'),
+    emailAddress: shownText(o, 'StaffEmailAddress'),
+    imageURL: picture === '' ? config.defaultAvatarUrl : picture,
+  };
 }
 
 /** A staff member has an app account when "TavrinoUserID" is present and not null. */

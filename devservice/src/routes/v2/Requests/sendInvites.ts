@@ -1,8 +1,7 @@
 import { classView, companyById } from '../../../repos/classes';
-import { dropView, insertDrop, openDropOfClass, setDropReason } from '../../../repos/drops';
-import { putInvite } from '../../../repos/invites';
+import { insertDrop, openDropOfClass, setDropReason } from '../../../repos/drops';
 import { eligibleStaff } from '../../../repos/staff';
-import { notifyEvent, personName } from '../../../requests';
+import { inviteAndNotify } from '../../../requests';
 import { requireStaffOf } from '../../../rights';
 import { ok, refuse } from '../../../wire/reply';
 import { parseId } from '../../../wire/values';
@@ -69,11 +68,7 @@ function sendInvites(ctx: CallerCtx) {
       requestUtc: ctx.nowUtc,
     });
   }
-  const invited = chosen.filter((s) => putInvite(ctx.db, dropId, s.company_staff_id, me.company_staff_id, ctx.nowUtc));
-  const drop = dropView(ctx.db, dropId);
-  if (drop) {
-    notifyEvent(ctx, { type: 'InviteSent', drop, cls, company, person: personName(me), recipients: invited });
-  }
+  inviteAndNotify(ctx, dropId, chosen, me, cls, company);
   return ok({ message: 'Success', ClassDropID: String(dropId) });
 }
 
