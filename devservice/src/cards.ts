@@ -1,7 +1,7 @@
 // The rows the teacher's schedule and boards show: class cards, day tiles and staff picker rows. Every
 // value comes from the tables as they are at the call, so a request change shows everywhere at once.
 import type { Db } from './db/open';
-import { type ClassView, type CompanyRow, classView, classViewsStarting, companyById } from './repos/classes';
+import { type ClassView, type CompanyRow, classView, companyById, countsByStart } from './repos/classes';
 import {
   type BoardEntry,
   type DropView,
@@ -186,16 +186,13 @@ export function dayCounts(ctx: CardContext, firstDay: string, lastDay: string): 
     const zone = ctx.lookup.company(me.company_id).time_zone;
     const from = localDayBounds(firstDay, zone).startUtc;
     const to = localDayBounds(lastDay, zone).endUtc;
-    for (const cls of classViewsStarting(ctx.db, me.company_id, from, to)) {
-      const day = localDay(fromUtcText(cls.start_utc), zone);
+    for (const row of countsByStart(ctx.db, me.company_id, me.company_staff_id, from, to)) {
+      const day = localDay(fromUtcText(row.start_utc), zone);
       const c = counts.get(day) ?? { classes: 0, invites: 0, drops: 0 };
       counts.set(day, c);
-      if (cls.teacher_staff_id === me.company_staff_id) c.classes++;
-      if (cls.latest_status !== 'Open' || cls.latest_drop_id === null) continue;
-      const drop = dropView(ctx.db, cls.latest_drop_id);
-      if (drop?.original_staff_id === me.company_staff_id) c.drops++;
-      const mine = inviteOnDrop(ctx.db, cls.latest_drop_id, me.company_staff_id);
-      if (mine && (mine.status === '0' || mine.status === '4')) c.invites++;
+      c.classes += row.classes;
+      c.invites += row.invites;
+      c.drops += row.drops;
     }
   }
   return counts;

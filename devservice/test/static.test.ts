@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { openDb } from '../src/db/open';
@@ -44,6 +45,48 @@ describe('the built app', () => {
     expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(r.body).toBe(NOT_BUILT_TEXT);
     expect(r.body).toContain('npm run build -w app');
+    await app.close();
+  });
+});
+
+describe('the built app over the wire', () => {
+  it('goes out compressed, its hashed files kept for good and index.html checked every time', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    dirs.push(dist);
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Orvandelle</title>${' '.repeat(2000)}`);
+    mkdirSync(join(dist, 'assets'));
+    const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    writeFileSync(join(dist, 'assets', 'index-AbC123.js'), script);
+    const app = buildApp({ db: openDb({ file: ':memory:' }), control: false, log: () => {} });
+    serveBuiltApp(app, dist);
+    await app.ready();
+
+    const js = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbC123.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['content-encoding']).toBe('gzip');
+    expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(gunzipSync(js.rawPayload).toString()).toBe(script);
+
+    for (const url of ['/', '/index.html']) {
+      const page = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(page.rawPayload).toString()).toContain('<title>Orvandelle</title>');
+    }
+
+    const plain = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+
+    // The service's own replies are not touched.
+    const api = await app.inject({ method: 'GET', url: '/api/nothing.php', headers: { 'accept-encoding': 'gzip' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(api.body)).toEqual({ ReturnCode: 404, message: 'Unknown endpoint' });
     await app.close();
   });
 });

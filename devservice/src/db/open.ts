@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { cacheStatements } from './statements';
 
 export type Db = Database.Database;
 
@@ -47,6 +48,7 @@ export interface OpenOptions {
 export function openDb(options: OpenOptions = {}): Db {
   const file = options.file ?? ':memory:';
   const db = new Database(file);
+  cacheStatements(db);
   try {
     db.pragma('foreign_keys = ON');
     if (file !== ':memory:') db.pragma('journal_mode = WAL');

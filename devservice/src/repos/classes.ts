@@ -92,6 +92,46 @@ export function classViewsStarting(db: Db, companyId: number, fromUtc: string, t
     .all(companyId, fromUtc, toUtc) as ClassView[];
 }
 
+/** Per start time of a company's classes in [fromUtc, toUtc): what the day strip counts for one staff row. */
+export interface StartCounts {
+  start_utc: string;
+  classes: number;
+  invites: number;
+  drops: number;
+}
+
+/**
+ * The day strip's counts for one staff row, grouped by start time in one query: classes the row
+ * teaches now, its invites 0 or 4 on open requests, and its own open requests. Only start times
+ * with something to count come back; the caller folds them into local days.
+ */
+export function countsByStart(
+  db: Db,
+  companyId: number,
+  staffId: number,
+  fromUtc: string,
+  toUtc: string,
+): StartCounts[] {
+  return db
+    .prepare(
+      `WITH cs AS (${CLASS_STATE_SQL})
+       SELECT c.start_utc,
+              sum(cs.teacher_staff_id = @staff) AS classes,
+              sum(cs.latest_status = 'Open' AND mine.status IN ('0', '4')) AS invites,
+              sum(cs.latest_status = 'Open' AND d.original_staff_id = @staff) AS drops
+         FROM classes c
+         JOIN cs ON cs.company_class_id = c.company_class_id
+         JOIN locations l ON l.location_id = c.location_id
+         JOIN session_types st ON st.session_type_id = c.session_type_id
+         LEFT JOIN drops d ON d.class_drop_id = cs.latest_drop_id
+         LEFT JOIN invites mine ON mine.class_drop_id = cs.latest_drop_id AND mine.company_staff_id = @staff
+        WHERE cs.company_id = @company AND c.start_utc >= @from AND c.start_utc < @to
+        GROUP BY c.start_utc
+       HAVING classes > 0 OR invites > 0 OR drops > 0`,
+    )
+    .all({ staff: staffId, company: companyId, from: fromUtc, to: toUtc }) as StartCounts[];
+}
+
 /** Whether one of the staff rows currently teaches another class, not cancelled, that meets [startUtc, endUtc). */
 export function teachesDuring(
   db: Db,
