@@ -99,10 +99,18 @@ function partsFormatter(zone: string): Intl.DateTimeFormat {
   return f;
 }
 
-export function zonedParts(d: Date, zone: string): ZonedParts {
+// Intl's formatting is the costly part of a reply: the same moments (a class's start, a day's
+// bounds) come back on every call, so their parts are kept. Bounded, as any moment can be asked for.
+const partsCache = new Map<string, Readonly<ZonedParts>>();
+const PARTS_CACHE_MAX = 50_000;
+
+export function zonedParts(d: Date, zone: string): Readonly<ZonedParts> {
+  const key = `${zone}|${d.getTime()}`;
+  const kept = partsCache.get(key);
+  if (kept) return kept;
   const out: Record<string, string> = {};
   for (const p of partsFormatter(zone).formatToParts(d)) out[p.type] = p.value;
-  return {
+  const parts = Object.freeze({
     year: Number(out.year),
     month: Number(out.month),
     day: Number(out.day),
@@ -110,7 +118,10 @@ export function zonedParts(d: Date, zone: string): ZonedParts {
     minute: Number(out.minute),
     second: Number(out.second),
     weekday: WEEKDAYS_SHORT.indexOf(out.weekday ?? ''),
-  };
+  });
+  if (partsCache.size >= PARTS_CACHE_MAX) partsCache.clear();
+  partsCache.set(key, parts);
+  return parts;
 }
 
 /** The calendar day of a moment in a zone, "yyyy-MM-dd". */
