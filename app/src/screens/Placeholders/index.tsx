@@ -3,12 +3,10 @@
 // one chunk that arrives together.
 //
 // To register a new screen: export it from its folder's index.ts (create one for a new family), then
-// replace its coming-soon placeholder below with one line in its family's group, e.g.
+// add one line in its family's group below, e.g.
 //   export const MessagesList = lazyScreen(() => import('../Messages'), 'MessagesList');
 // Never import a screen's module statically from outside its folder: that pulls its code (and its
 // libraries) into the first download. Other screens reach it through this file.
-// Each placeholder takes exactly the screen's fields; the fields are not shown (the PIN screen's are
-// credentials).
 import { lazyScreen } from '../common/lazyScreen';
 
 // Always in the first download: the bars every screen draws, and the screen a failed fetch shows.
@@ -86,5 +84,3 @@ export const TeamMembers = lazyScreen(() => import('../Team'), 'TeamMembers');
 export const UpdateApplication = lazyScreen(() => import('../UpdatePages'), 'UpdateApplication');
 // ValidatePin
 export const ValidatePin = lazyScreen(() => import('../ValidatePin'), 'ValidatePin');
-
-// The side menu's content (the screen places it in its drawer) and the two bottom bars.
