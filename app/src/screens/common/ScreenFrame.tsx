@@ -1,13 +1,15 @@
 import AppBar from '@mui/material/AppBar';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addBackHandler } from '../../Router/backHandlers';
 import { useNavigator, useRouteInfo } from '../../Router/Navigator';
 import { style } from '../../style';
+import { DrawerWidget } from '../Navbar/DrawerWidget';
 import { AppIcon } from '../Navbar/icons';
 import { spx } from './units';
 
@@ -30,47 +32,7 @@ export interface ScreenFrameProps {
   appBarBackground?: string;
 }
 
-type SideMenuPanel = ComponentType<{ open: boolean; atStart: boolean }>;
-let sideMenu: Promise<SideMenuPanel> | undefined;
-
-/** The side menu's code, fetched once; a failed fetch is tried again the next time. */
-function loadSideMenu(): Promise<SideMenuPanel> {
-  sideMenu ??= import('./SideMenu').then(
-    (m) => m.SideMenu,
-    (e: unknown) => {
-      sideMenu = undefined;
-      throw e;
-    },
-  );
-  return sideMenu;
-}
-
-/** The side menu's panel once its code is in; until then (or when it cannot be fetched) nothing. */
-function useSideMenu(wanted: boolean): SideMenuPanel | undefined {
-  const [panel, setPanel] = useState<{ C: SideMenuPanel }>();
-  useEffect(() => {
-    if (panel) return;
-    let live = true;
-    const fetchIt = () =>
-      loadSideMenu().then(
-        (C) => live && setPanel({ C }),
-        () => undefined,
-      );
-    if (wanted) {
-      void fetchIt();
-      return () => {
-        live = false;
-      };
-    }
-    // Not opened yet: fetched once the first screen is drawn, so the first tap finds it ready.
-    const idle = setTimeout(fetchIt, 1500);
-    return () => {
-      live = false;
-      clearTimeout(idle);
-    };
-  }, [wanted, panel]);
-  return panel?.C;
-}
+const DRAWER_WIDTH = 304;
 
 /** The app bar's ground: the main colour under a left-to-right gradient from purple to the main colour. */
 export function appBarBackground(): string {
@@ -130,7 +92,6 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const hasDrawer = props.showDrawer ?? true;
   const atStart = props.drawerAtStart ?? false;
   const showBack = props.showBack ?? (!(hasDrawer && atStart) && nav.canPop());
-  const SideMenuPanel = useSideMenu(hasDrawer && open);
 
   const menuButton = hasDrawer ? (
     <IconButton aria-label="Open menu" edge={atStart ? 'start' : 'end'} onClick={() => setOpen(true)}>
@@ -173,7 +134,18 @@ export function ScreenFrame(props: ScreenFrameProps) {
             data-testid="drawer-backdrop"
             sx={{ position: 'fixed', zIndex: (t) => t.zIndex.drawer - 1 }}
           />
-          {SideMenuPanel && <SideMenuPanel open={open} atStart={atStart} />}
+          <Drawer
+            variant="persistent"
+            anchor={atStart ? 'left' : 'right'}
+            open={open}
+            slotProps={{
+              // The menu's state lives only while it is open: each opening starts afresh.
+              transition: { mountOnEnter: true, unmountOnExit: true },
+              paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', borderLeft: 0, borderRight: 0 } },
+            }}
+          >
+            <DrawerWidget />
+          </Drawer>
         </>
       )}
     </Box>
