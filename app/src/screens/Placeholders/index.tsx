@@ -10,7 +10,6 @@
 import { lazyScreen } from '../common/lazyScreen';
 
 // Always in the first download: the bars every screen draws, and the screen a failed fetch shows.
-// (The side menu is fetched by the frame: screens/common/SideMenu.tsx.)
 export { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { RequestError } from '../RequestError/RequestError';
