@@ -1,30 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { barItem, COLLEAGUE, resetDemo, signedInPage, TEACHER } from './support/app';
+import { expect, test } from '@playwright/test';
+import { barItem, COLLEAGUE, requestTomorrow, resetDemo, signedInPage, TEACHER, visibleCards } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-function visibleCards(page: Page) {
-  return page.getByTestId('class-card').filter({ visible: true });
-}
-
-async function tapDay(page: Page, offset: number): Promise<void> {
-  const tiles = page.getByTestId('day-tile');
-  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(selected + offset).click();
-}
-
-/** From the schedule: tomorrow's class of that name, its details, a request with a reason. */
-async function requestTomorrow(page: Page, className: string, reason: string): Promise<void> {
-  await tapDay(page, 1);
-  await visibleCards(page).filter({ hasText: className }).filter({ hasText: 'Maya Chen' }).first().click();
-  await page.getByRole('button', { name: 'Create Request' }).click();
-  await page.getByLabel('Request Reason').fill(reason);
-  await page.getByRole('button', { name: 'Submit Request' }).click();
-  await expect(page.getByText('Success', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-}
 
 test('a teacher asks for a substitute and a colleague takes the class', async ({ browser }) => {
   const colleague = await signedInPage(browser, COLLEAGUE);

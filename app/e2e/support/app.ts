@@ -52,3 +52,26 @@ export async function switchToManagerView(page: Page) {
   await expect(menu).toBeVisible();
   return menu;
 }
+
+/** The class cards of the page on show. */
+export function visibleCards(page: Page) {
+  return page.getByTestId('class-card').filter({ visible: true });
+}
+
+/** Taps the day tile `offset` days from the one selected. */
+export async function tapDay(page: Page, offset: number): Promise<void> {
+  const tiles = page.getByTestId('day-tile');
+  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
+  await tiles.nth(selected + offset).click();
+}
+
+/** From the schedule: tomorrow's class of that name, its details, a request with a reason. */
+export async function requestTomorrow(page: Page, className: string, reason: string): Promise<void> {
+  await tapDay(page, 1);
+  await visibleCards(page).filter({ hasText: className }).filter({ hasText: 'Maya Chen' }).first().click();
+  await page.getByRole('button', { name: 'Create Request' }).click();
+  await page.getByLabel('Request Reason').fill(reason);
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+}
