@@ -3,7 +3,18 @@ import { FakeTransport, replyJson } from '../../../../api/fakeTransport';
 import { send } from '../../../../api/send';
 import { transport } from '../../../../api/transport';
 import { resetSignedInState, signedIn } from '../../../../style/globals';
-import { getApprovals, getDropDetailsAdmin, getDropInviteStaffAdmin, getDropInvitesListAdmin } from '../endpoints';
+import {
+  cancelDropAdmin,
+  getApprovals,
+  getDropDetailsAdmin,
+  getDropInviteStaffAdmin,
+  getDropInvitesListAdmin,
+  inviteApprove,
+  inviteEdit,
+  inviteUninvite,
+  sendInvitesAdmins,
+  sendInvitesAdminsStaffOnly,
+} from '../endpoints';
 
 let fake: FakeTransport;
 
@@ -67,6 +78,48 @@ describe('the calls of the approvals and the manager request details', () => {
       () => send(getDropInviteStaffAdmin, { query: { CompanyClassID: '10061', CurrentTeacherCompanyStaffID: '' } }),
       'POST',
       'https://svc.example/api/admin/getDropInviteStaffAdmin.php?CompanyClassID=10061&CurrentTeacherCompanyStaffID=',
+    ],
+    [
+      'manager invites with a reason',
+      () => send(sendInvitesAdmins, { query: { stafflist: '{"101": "7001", "205": "7001"}', dropreason: 'Out sick' } }),
+      'POST',
+      'https://svc.example/api/v2/Admin/sendInvitesAdmins.php?stafflist=%7B%22101%22%3A%20%227001%22%2C%20%22205%22%3A%20%227001%22%7D&dropreason=Out%20sick',
+    ],
+    [
+      'manager invites to an open request',
+      () => send(sendInvitesAdminsStaffOnly, { query: { stafflist: '{"101": "7001"}' } }),
+      'POST',
+      'https://svc.example/api/v2/Admin/sendInvitesAdmins.php?stafflist=%7B%22101%22%3A%20%227001%22%7D',
+    ],
+    [
+      'cancel by a manager',
+      () => send(cancelDropAdmin, { query: { ClassDropID: '5001' } }),
+      'POST',
+      'https://svc.example/api/admin/cancelDropAdmin.php?ClassDropID=5001',
+    ],
+    [
+      'approve an available invitee',
+      () => send(inviteApprove, { query: { inviteID: '7003', inviteStatus: '4' } }),
+      'POST',
+      'https://svc.example/api/v2/Admin/inviteApprove.php?inviteID=7003&inviteStatus=4',
+    ],
+    [
+      'accept for the invitee',
+      () => send(inviteEdit, { query: { inviteID: '7001', inviteAction: 'Accept' } }),
+      'POST',
+      'https://svc.example/api/v2/Admin/inviteEdit.php?inviteID=7001&inviteAction=Accept',
+    ],
+    [
+      'decline for the invitee',
+      () => send(inviteEdit, { query: { inviteID: '7001', inviteAction: 'Decline' } }),
+      'POST',
+      'https://svc.example/api/v2/Admin/inviteEdit.php?inviteID=7001&inviteAction=Decline',
+    ],
+    [
+      'uninvite',
+      () => send(inviteUninvite, { query: { inviteID: '70 01' } }),
+      'POST',
+      'https://svc.example/api/admin/inviteUninvite.php?inviteID=70%2001',
     ],
   ])('%s', async (_name, call, method, url) => {
     await call();
