@@ -51,6 +51,8 @@ export class MessagesListState extends ScreenState<Record<string, never>> {
   /** A chain of a control box is under way: the boxes start no second one. */
   chainBusy = false;
   private listRequest = 0;
+  /** Counts the lists the service sent, so that a late failed delete never undoes a reload. */
+  private listVersion = 0;
   private snackCount = 0;
 
   initState(): void {
@@ -112,6 +114,7 @@ export class MessagesListState extends ScreenState<Record<string, never>> {
       // Of two loads under way, the one asked for last decides what the list shows.
       if (request !== this.listRequest) return;
       this.messages = rows;
+      this.listVersion++;
       this.isLoading = false;
     } catch (e) {
       this.fail(e);
@@ -212,19 +215,21 @@ export class MessagesListState extends ScreenState<Record<string, never>> {
     const before = this.messages;
     if (!before || index < 0 || index >= before.length) return;
     const removed = before[index];
-    const after = before.filter((_m, i) => i !== index);
-    this.messages = after;
+    const version = this.listVersion;
+    this.messages = before.filter((_m, i) => i !== index);
     this.rebuild();
     const item = record(removed);
     const outcome = await this.deleteMessage(textOf(item, 'NotificationDetailID'));
     if (this.disposed) return;
     if (outcome === 'deleted') {
       this.snackBar = { text: `Deleted: ${textOf(item, 'noteTitleShort')}`, key: ++this.snackCount };
-    } else if (this.messages === after) {
-      // The message is still there: its row comes back at its place, so the list never shows a delete
-      // that did not happen. A reload meanwhile brought the service's own list, which stays.
-      const next = [...after];
-      next.splice(Math.min(index, next.length), 0, removed);
+    } else if (this.listVersion === version && this.messages) {
+      // The message is still there: its row comes back at its place, also when other rows were swiped
+      // away meanwhile, so the list never shows a delete that did not happen. A reload meanwhile
+      // brought the service's own list, which stays.
+      const next = [...this.messages];
+      const follower = index + 1 < before.length ? next.indexOf(before[index + 1]) : -1;
+      next.splice(follower >= 0 ? follower : Math.min(index, next.length), 0, removed);
       this.messages = next;
     }
     this.rebuild();

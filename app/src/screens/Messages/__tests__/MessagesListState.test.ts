@@ -316,6 +316,20 @@ describe('deleting a row', () => {
     expect(reports(http).map((r) => r.Page)).toEqual(expected.map(() => 'MessageList'));
   });
 
+  it('a refused delete brings its row back also when another row was swiped away meanwhile', async () => {
+    const state = await started();
+    const first = deferred();
+    answer('DeleteMessage', replyJson({ ReturnCode: 200, message: 'Success' }));
+    http.on('POST', `${PATH}DeleteMessage&NotificationDetailID=20002`, first.responder);
+    const refused = state.dismissMessage(1);
+    await state.dismissMessage(0);
+    expect(state.messages).toEqual([invite]);
+    first.reply(replyJson({ ReturnCode: 404, message: 'Message not found' }));
+    await refused;
+    expect(state.messages).toEqual([thanks, invite]);
+    expect(state.snackBar?.text).toBe('Deleted: New towel service');
+  });
+
   it('a reload that arrived meanwhile keeps the service’s list', async () => {
     const state = await started();
     const gate = deferred();
