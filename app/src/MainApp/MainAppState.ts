@@ -213,8 +213,34 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     void this.getCheckNotificationPermStatus();
   }
 
-  /** The unknown-route page of the signed-in app: the schedule of the view in force when it is built. */
+  /**
+   * Whether a user is signed in now: the start found a signed-in device, or a PIN was confirmed since
+   * (the sign-in flow pushes its pages over the signed-out shell), and no log out came after.
+   */
+  private signedInNow(): boolean {
+    if (style.globalAPIToken === '') return false;
+    return this.loginState === 'LoggedIn' || main.pinConfirmed;
+  }
+
+  /**
+   * The unknown-route page of the signed-in app: the home schedule of the current view. A user who
+   * logged out meanwhile gets the sign-in screen instead.
+   */
   unKnownRoute(): ReactElement {
+    if (!this.signedInNow()) return this.signInPage();
+    return this.schedulePage();
+  }
+
+  /**
+   * The unknown-route page of the signed-out app: the sign-in screen. A user who signed in by PIN since
+   * the start gets the home schedule instead: the sign-in form would be a dead end for them.
+   */
+  unKnownRouteLogin(): ReactElement {
+    if (this.signedInNow()) return this.schedulePage();
+    return this.signInPage();
+  }
+
+  private schedulePage(): ReactElement {
     return style.globalManagerView
       ? createElement(RouteAwareWidget, {
           routeName: '_adminClassScheduleHandler',
@@ -226,8 +252,7 @@ export class MainAppState extends ScreenState<Record<string, never>> {
         });
   }
 
-  /** The unknown-route page of the signed-out app: the sign-in screen. */
-  unKnownRouteLogin(): ReactElement {
+  private signInPage(): ReactElement {
     return createElement(RouteAwareWidget, {
       routeName: '_loginHandler',
       child: createElement(LoginPage, {

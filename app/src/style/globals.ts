@@ -54,8 +54,11 @@ export const main = {
   globalFMC: '',
   /** The route observer of the root navigator, which every `RouteAwareWidget` subscribes to. */
   routeObserver,
+  /** A PIN was confirmed since the app started, and no log out came after it. */
+  pinConfirmed: false,
 };
 
 export function resetMainState(): void {
   main.globalFMC = '';
+  main.pinConfirmed = false;
 }

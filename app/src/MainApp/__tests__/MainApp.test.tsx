@@ -4,7 +4,8 @@ import { type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
 import type { FakePlatform } from '../../platform/fake';
 import { MyRoutes } from '../../Router/MyRoutes';
 import { navigatorKey } from '../../Router/navigatorKey';
-import { signedIn } from '../../style/globals';
+import { clearSignedInUser } from '../../screens/Navbar/DrawerWidgetState';
+import { main, signedIn } from '../../style/globals';
 import { freshShell, settle } from '../../test/shellFixture';
 import { MainApp } from '../MainApp';
 import { resetMessageListenersForTests } from '../MainAppState';
@@ -117,4 +118,41 @@ describe('the shells of the root screen', () => {
       expect(screen.queryByText("Let's Get Started")).not.toBeInTheDocument();
     },
   );
+
+  it('signed in by PIN over the signed-out shell, an unknown route opens the schedule, not the sign-in form', async () => {
+    // A token stored by an earlier, no longer valid sign-in does not count.
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'stale');
+    http.on('POST', '/user/getLoginStatus.php', replyJson({ ReturnCode: 200, message: [{ LoginStatus: 0 }] }));
+    render(<MainApp />);
+    await screen.findByText("Let's Get Started");
+    pushName('NoSuchScreen');
+    await vi.waitFor(() => expect(screen.getAllByText("Let's Get Started")).toHaveLength(2));
+
+    // The PIN screen's success: the token of the new sign-in and the confirmed PIN.
+    act(() => {
+      signedIn.globalAPIToken = 'tok-new';
+      main.pinConfirmed = true;
+    });
+    pushName('NoSuchScreen');
+    await vi.waitFor(() => expect(signedIn.globalCurrentRoute).toBe('_classScheduleHandler'));
+    expect(screen.getByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+
+    // After a log out the sign-in form is the answer again.
+    act(() => clearSignedInUser());
+    pushName('NoSuchScreen');
+    await vi.waitFor(() => expect(signedIn.globalCurrentRoute).toBe('_loginHandler'));
+  });
+
+  it('signed in at start, after a log out an unknown route opens the sign-in form', async () => {
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'tok-abcdef');
+    render(<MainApp />);
+    await vi.waitFor(() => expect(http.sentTo('/v2/Messages/myMessages.php?fn=MessageCount')).not.toHaveLength(0));
+    await screen.findByRole('heading', { name: 'Schedule' });
+    act(() => clearSignedInUser());
+    pushName('NoSuchScreen');
+    await vi.waitFor(() => expect(signedIn.globalCurrentRoute).toBe('_loginHandler'));
+    expect(await screen.findByText("Let's Get Started")).toBeInTheDocument();
+  });
 });

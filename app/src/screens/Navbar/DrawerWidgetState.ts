@@ -3,7 +3,7 @@ import { send } from '../../api/send';
 import { config } from '../../config';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../Router/NavigatorState';
-import { style } from '../../style';
+import { main, style } from '../../style';
 import type { FailureEnvelope } from '../../style/failure';
 import { debugLog, errorText } from '../../style/log';
 import { PreferenceDefaults, PreferenceKeys } from '../../style/prefs';
@@ -19,6 +19,7 @@ export const LOGO_TAPS_FOR_DEVICE_ID = 5;
  */
 export function clearSignedInUser(): void {
   style.globalAPIToken = '';
+  main.pinConfirmed = false;
   style.globalUID = '';
   style.globalManagerStatus = false;
   style.globalHasApprovals = false;

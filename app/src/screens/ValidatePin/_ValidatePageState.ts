@@ -3,7 +3,7 @@ import { obj, returnCode } from '../../api/read';
 import { send } from '../../api/send';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../Router/NavigatorState';
-import { style } from '../../style';
+import { main, style } from '../../style';
 import { debugLog, errorText } from '../../style/log';
 import { ScreenState } from '../common/ScreenState';
 import { ClassSchedule } from '../Placeholders';
@@ -75,6 +75,7 @@ export class _ValidatePageState extends ScreenState<ValidatePinProps> {
       if (message === 'Success') {
         style.globalDeviceID = this.props.finalDeviceID;
         style.globalAPIToken = this.props.finalApiToken;
+        main.pinConfirmed = true;
         // Without a value the schedule keeps its side menu closed, as with "false".
         void nav.push(createElement(ClassSchedule, { openDrawer: 'false' }));
         return;

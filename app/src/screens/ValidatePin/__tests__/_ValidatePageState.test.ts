@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../api/errors';
 import { fail, replyJson, replyText } from '../../../api/fakeTransport';
-import { style } from '../../../style';
+import { main, style } from '../../../style';
 import { bannerTitles, recordingNavigator, type ScreenTestKit, setUpScreenTest } from '../../Navbar/__tests__/testkit';
 import { ClassSchedule } from '../../Placeholders';
 import { _ValidatePageState } from '../_ValidatePageState';
@@ -57,6 +57,7 @@ describe('the PIN check', () => {
     await new _ValidatePageState(PROPS).validatePin('12345', nav);
     expect(style.globalDeviceID).toBe('dev-81');
     expect(style.globalAPIToken).toBe('tok-1');
+    expect(main.pinConfirmed).toBe(true);
     const page = nav.push.mock.calls[0]?.[0];
     expect(isValidElement(page) && page.type).toBe(ClassSchedule);
     expect(nav.push.mock.calls[0]?.[1]).toBeUndefined();
@@ -79,6 +80,7 @@ describe('the PIN check', () => {
     expect(state.pinText).toBe('12345');
     expect(nav.push).not.toHaveBeenCalled();
     expect(style.globalAPIToken).toBe('');
+    expect(main.pinConfirmed).toBe(false);
     expect(bannerTitles(kit)).toEqual([]);
   });
 });
