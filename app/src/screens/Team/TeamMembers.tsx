@@ -38,7 +38,9 @@ function CompanyHeader(props: { card: ManagerCard }) {
   return (
     <div data-testid="company-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
       <RoundPicture src={props.card.companyPicture} size={spx(59)} />
-      <span style={{ fontWeight: 700, color: '#757575' }}>{props.card.companyName}</span>
+      <span style={{ fontWeight: 700, color: '#757575', minWidth: 0, overflowWrap: 'anywhere' }}>
+        {props.card.companyName}
+      </span>
     </div>
   );
 }
@@ -59,7 +61,7 @@ function ManagerCardView(props: { card: ManagerCard; state: TeamMembersState }) 
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <RoundPicture src={card.picture} size={spx(70)} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700 }}>{card.name}</div>
+          <div style={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{card.name}</div>
           {card.showsEmail && (
             <div style={{ overflowWrap: 'anywhere' }}>
               <b>Email:</b> {card.email}
