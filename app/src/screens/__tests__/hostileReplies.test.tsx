@@ -20,11 +20,19 @@ import { DropEditPage } from '../Drop/DropEditPage';
 import { InviteDetailPageV2 } from '../Invite/InviteDetailPageV2';
 import { CountryList } from '../LoginPage/CountryList';
 import { LoginPage } from '../LoginPage/LoginPage';
+import { AdminClassDetails } from '../ManagerPages/Classes/AdminClassDetails';
+import { ClassScheduleAdmin } from '../ManagerPages/Classes/ClassScheduleAdmin';
+import { FilterLocation, FilterStaff } from '../ManagerPages/Classes/FilterPicker';
+import { StaffList } from '../ManagerPages/StaffLists/StaffList';
 import { AdminDropDetails } from '../ManagerPages/SubApprovals/AdminDropDetails';
 import { SubApprovals } from '../ManagerPages/SubApprovals/SubApprovals';
+import { MessagesList } from '../Messages/MessagesList';
 import { renderInNavigator } from '../Navbar/__tests__/testkit';
 import { DrawerWidget } from '../Navbar/DrawerWidget';
+import { NotificationsList } from '../Notifications/NotificationsList';
 import { OpenObjectsV2 } from '../Open/OpenObjectsV2';
+import { TaskLists } from '../Tasks/TaskLists';
+import { TeamMembers } from '../Team/TeamMembers';
 import { ValidatePin } from '../ValidatePin/ValidatePin';
 
 // Every screen is fed replies a broken or hostile service could send. Whatever arrives, the screen
@@ -346,6 +354,52 @@ const CASES: Case[] = [
       await tap('Scheduled Teacher:');
     },
   },
+  {
+    name: 'ClassScheduleAdminState',
+    ui: () => <ClassScheduleAdmin openDrawer="true" />,
+    template: ok([{ ClassList: [adminRow], DateSlider: [day] }]),
+    act: async () => {
+      await tap(/^\d+$/);
+    },
+  },
+  {
+    name: 'FilterStaffState',
+    ui: () => <FilterStaff />,
+    template: ok([{ StaffList: [{ StaffID: '101', StaffName: 'Maya Chen' }] }]),
+    act: async () => {
+      await typeInto('Search...', 'ma');
+      await tap('Maya Chen');
+    },
+  },
+  {
+    name: 'FilterLocationState',
+    ui: () => <FilterLocation />,
+    template: { ReturnCode: 200, message: { LocationList: [{ LocationID: '11', LocationName: 'Downtown' }] } },
+  },
+  {
+    name: 'AdminClassDetailsState',
+    ui: () => <AdminClassDetails companyClassID="10001" />,
+    template: {
+      ReturnCode: 200,
+      Perms: { teamCreateDrop: '1', teamManageDrop: '1' },
+      message: [
+        {
+          ClassDetails: [{ ...(classRow as Record<string, Json>), dataType: 'Class' }],
+          DropInviteStaffList: [staffRow],
+        },
+      ],
+    },
+    act: async () => {
+      await tap('Create Request');
+      await tap('Email');
+    },
+  },
+  // Screens whose replies differ more: fed the shared template, mutated, so they meet hostile shapes too.
+  { name: 'MessagesListState', ui: () => <MessagesList />, template: anyReply },
+  { name: 'NotificationsListState', ui: () => <NotificationsList />, template: anyReply },
+  { name: 'TaskListState', ui: () => <TaskLists />, template: anyReply },
+  { name: 'TeamMembersState', ui: () => <TeamMembers />, template: anyReply },
+  { name: 'StaffListState', ui: () => <StaffList />, template: anyReply },
 ];
 
 /** Whether the page shows anything: text outside style sheets, or an image, icon or control. */

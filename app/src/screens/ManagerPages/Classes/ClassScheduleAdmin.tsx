@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useState } from 'react';
-import { isObject } from '../../../api/read';
+import { isObject, type JsonObject } from '../../../api/read';
 import { useNavigator } from '../../../Router/Navigator';
 import { style } from '../../../style';
 import { GradientText } from '../../../style/GradientText';
@@ -55,12 +55,17 @@ function FilterBar(props: { state: ClassScheduleAdminState; open: (route: string
   );
 }
 
+/** A day cell without the values it cannot show as text: those read as missing, so no cell fails to draw. */
+function shownCell(day: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(day).filter(([, v]) => typeof v === 'string' || typeof v === 'number'));
+}
+
 function ScheduleBody(props: { state: ClassScheduleAdminState; open: (route: string) => void }) {
   const { state, open } = props;
   if (state.pageStatus === undefined) return <CentredSpinner />;
   const tiles = state.dateSlider.map((day, i) =>
     isObject(day) ? (
-      scrollDayCont2(state, day, `${i}`)
+      scrollDayCont2(state, shownCell(day), `${i}`)
     ) : (
       // biome-ignore lint/suspicious/noArrayIndexKey: the strip is replaced as a whole by each load
       <span key={i} style={{ flex: 'none', width: spx(85) }} />
