@@ -12,7 +12,10 @@ test('the drawer opens; log out returns to sign-in and Back stays there', async 
   await expect(menu).toBeVisible();
   await expect(menu.getByText('My Classes')).toBeVisible();
   await menu.getByText('Log Out').click();
-  // The sign-in screen replaces the whole stack: once its fade is over it is the only page.
+  // The sign-in screen replaces the whole stack: once its fade is over it is the only page. Until the
+  // log out is answered the first sign-in page still lies under the schedule, so wait for the schedule
+  // to go before counting.
+  await expect(page.getByRole('heading', { name: 'Schedule' })).toHaveCount(0);
   await expect(page.getByText("Let's Get Started")).toHaveCount(1);
   await expect(page.getByText("Let's Get Started")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('orvandelle.ApiToken'))).toBeNull();
