@@ -16,7 +16,9 @@ export default defineConfig({
   outputDir: '../../test-results/e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // In CI a test that fails is run once more; one that fails twice fails the pass, and one that passes
+  // the second time is reported as flaky, so a timing fault stays visible without sinking the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
