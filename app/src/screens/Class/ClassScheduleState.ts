@@ -48,6 +48,15 @@ export class ScaffoldKey {
   }
 }
 
+/** The strip offset of the last day marked selected; with none, `current` stays. Both schedules place their strip so. */
+export function selectedDayOffset(days: readonly unknown[], current: number): number {
+  let offset = current;
+  days.forEach((day, i) => {
+    if (isObject(day) && isSet(day, 'daySelected')) offset = i * sp(DAY_TILE_SP);
+  });
+  return offset;
+}
+
 /** A day's flag or count counts as set unless it is exactly "0" (a missing key is set). */
 export function isSet(day: JsonObject, key: string): boolean {
   const v = day[key];
@@ -150,9 +159,7 @@ export class ClassScheduleState extends ScreenState<{ openDrawer?: string }> {
 
   /** Where the slider opens: at the last day the reply marks selected. */
   async getSelectedPosition(): Promise<void> {
-    this.dateSlider.forEach((day, i) => {
-      if (isObject(day) && isSet(day, 'daySelected')) this.selectedOffset = i * sp(DAY_TILE_SP);
-    });
+    this.selectedOffset = selectedDayOffset(this.dateSlider, this.selectedOffset);
   }
 
   async _onRefresh(): Promise<void> {

@@ -1,12 +1,11 @@
 import { format } from 'date-fns';
 import { failureCode } from '../../../api/errors';
-import { first, isObject, type JsonObject, list, obj, shownText } from '../../../api/read';
+import { first, type JsonObject, list, obj, shownText } from '../../../api/read';
 import { buildRequest, send } from '../../../api/send';
 import { style } from '../../../style';
 import { debugLog, stackText } from '../../../style/log';
 import { PreferenceKeys, prefs } from '../../../style/prefs';
-import { sp } from '../../../style/scaling';
-import { DAY_TILE_SP, isSet, ScaffoldKey } from '../../Class/ClassScheduleState';
+import { ScaffoldKey, selectedDayOffset } from '../../Class/ClassScheduleState';
 import { RefreshController } from '../../common/PullToRefresh';
 import { ScreenState } from '../../common/ScreenState';
 import { type ManagerCardModel, managerCardModel } from '../common/managerClassCard';
@@ -99,9 +98,7 @@ export class ClassScheduleAdminState extends ScreenState<{ openDrawer: string }>
 
   /** Where the strip opens: at the last cell the reply marks selected. */
   async getSelectedPosition(): Promise<void> {
-    this.dateSlider.forEach((day, i) => {
-      if (isObject(day) && isSet(day, 'daySelected')) this.selectedOffset = i * sp(DAY_TILE_SP);
-    });
+    this.selectedOffset = selectedDayOffset(this.dateSlider, this.selectedOffset);
   }
 
   async _onRefresh(): Promise<void> {
