@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { barItem, MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { barItem, expect, MANAGER, resetDemo, signIn, TEACHER, tapDay, test } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
@@ -60,9 +60,7 @@ test("a teacher's screens pass the accessibility check", async ({ page, request 
   await page.getByTestId('drawer-backdrop').click();
 
   const cards = page.getByTestId('class-card').filter({ visible: true });
-  const tiles = page.getByTestId('day-tile');
-  const today = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(today + 1).click();
+  await tapDay(page, 1);
   await cards.filter({ hasText: 'Midday Ride' }).filter({ hasText: 'Maya Chen' }).first().click();
   await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
   await expectAccessible(page, 'the class details');

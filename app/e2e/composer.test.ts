@@ -1,16 +1,10 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, TEACHER, topPage } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, MANAGER, resetDemo, signedInPage, TEACHER, test, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-async function signedInPage(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, phone);
-  return page;
-}
 
 async function openComposer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { COLLEAGUE, resetDemo, signIn, TEACHER } from './support/app';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { COLLEAGUE, expect, resetDemo, signIn, TEACHER, tapDay, test } from './support/app';
 
 // Each screen family's code is its own download: this road opens every family once in the built
 // app, so a family whose code fails to build or load shows here. Families with their own roads
@@ -34,9 +34,7 @@ test('every screen family opens in the built app', async ({ page, request }) => 
   await expect(visibleCards(page).first()).toBeVisible();
   await page.waitForTimeout(500);
 
-  const tiles = page.getByTestId('day-tile');
-  const today = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(today + 1).click();
+  await tapDay(page, 1);
   await visibleCards(page).filter({ hasText: 'Midday Ride' }).filter({ hasText: 'Maya Chen' }).first().click();
   await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
   await page.getByRole('button', { name: 'Create Request' }).click();

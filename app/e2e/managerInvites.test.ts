@@ -1,13 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   barItem,
   COLLEAGUE,
+  expect,
   MANAGER,
   requestTomorrow,
   resetDemo,
   signedInPage,
   switchToManagerView,
   TEACHER,
+  tapDay,
+  test,
   topPage,
   visibleCards,
 } from './support/app';
@@ -89,6 +92,8 @@ test('the demo manager opens a class of the schedule and invites a colleague fro
     .getByTestId('drawer-backdrop')
     .click({ position: { x: 380, y: 300 } });
 
+  // Tomorrow's class: today's may have begun, and a class under way takes no invites.
+  await tapDay(manager, 1);
   await visibleCards(manager).filter({ hasText: 'Evening Power Yoga' }).first().click();
   await expect(manager.getByRole('heading', { name: 'Class Details' })).toBeVisible();
   const details = topPage(manager);

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, topPage } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, MANAGER, resetDemo, signIn, test, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {

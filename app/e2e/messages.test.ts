@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetDemo, signIn, TEACHER, topPage } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, resetDemo, signIn, TEACHER, test, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {

@@ -6,6 +6,10 @@ import { defineConfig } from '@playwright/test';
 // Chromium (no browser download). Control routes are on so tests can reset data and send pushes.
 const port = Number(process.env.E2E_PORT ?? 8797);
 const baseURL = `http://127.0.0.1:${port}`;
+// The stand-in's clock starts every run at this UTC moment (E2E_NOW to choose another), and the
+// browsers' clocks follow it: 10:00 on a Wednesday in the studio's zone, with the demo's two weeks
+// crossing the change to summer time. So no road depends on the machine's clock or zone.
+const startAt = process.env.E2E_NOW ?? '2027-03-10 15:00:00';
 // The test server's own data folder, fresh at every run: one per checkout and port, so it never
 // touches a running `npm start` or another checkout's test server.
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', `e2e-data-${port}`);
@@ -23,6 +27,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     baseURL,
+    timezoneId: 'America/New_York',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -37,6 +42,12 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DEVSERVICE_CONTROL: '1', DEVSERVICE_DATA: dataDir, DEVSERVICE_FRESH: '1' },
+    env: {
+      PORT: String(port),
+      DEVSERVICE_CONTROL: '1',
+      DEVSERVICE_DATA: dataDir,
+      DEVSERVICE_FRESH: '1',
+      DEVSERVICE_NOW: startAt,
+    },
   },
 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, switchToManagerView, TEACHER, topPage } from './support/app';
+import { expect, MANAGER, resetDemo, signIn, switchToManagerView, TEACHER, test, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

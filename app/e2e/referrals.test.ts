@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetDemo, signIn, TEACHER } from './support/app';
+import { expect, resetDemo, signIn, TEACHER, test } from './support/app';
 import {
   expectHeading,
   openMenuItem,

@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { barItem, COLLEAGUE, requestTomorrow, resetDemo, signedInPage, TEACHER, visibleCards } from './support/app';
+import {
+  barItem,
+  COLLEAGUE,
+  expect,
+  requestTomorrow,
+  resetDemo,
+  signedInPage,
+  TEACHER,
+  test,
+  visibleCards,
+} from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

@@ -1,16 +1,21 @@
-import { expect, type Page, test } from '@playwright/test';
-import { barItem, resetDemo, signIn, TEACHER } from './support/app';
+import {
+  barItem,
+  COLLEAGUE,
+  expect,
+  requestTomorrow,
+  resetDemo,
+  STUDIO_ZONE,
+  signedInPage,
+  signIn,
+  TEACHER,
+  tapDay,
+  test,
+  visibleCards,
+} from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-/** The day tile `offset` days from the one selected now. */
-async function tapDay(page: Page, offset: number): Promise<void> {
-  const tiles = page.getByTestId('day-tile');
-  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(selected + offset).click();
-}
 
 test('the demo teacher sees the day, moves to another, opens a class and both boards', async ({ page }) => {
   await signIn(page, TEACHER);
@@ -62,5 +67,43 @@ test('on a phone the day tiles draw no text over another line or the dots', asyn
   boxes.slice(1).forEach((box, i) => {
     const above = boxes[i];
     expect(box.top, `line ${i + 1} starts below line ${i}`).toBeGreaterThanOrEqual((above?.bottom ?? 0) - 0.5);
+  });
+});
+
+test.describe('far from the studio', () => {
+  // Staff carry their phones across zones. At the suite's start moment it is already the next morning
+  // in Auckland, so the phone's day is the studio's tomorrow; the app asks for the phone's own day.
+  test.use({ timezoneId: 'Pacific/Auckland' });
+
+  test("the teacher's schedule opens on the phone's day, and a request made there reaches a colleague in the studio's zone", async ({
+    page,
+    browser,
+  }) => {
+    const colleague = await signedInPage(browser, COLLEAGUE, { timezoneId: STUDIO_ZONE });
+    const firstLoad = page.waitForRequest((r) => r.url().includes('/getClasses.v2.php'));
+    await signIn(page, TEACHER);
+    const day = (offset: number) =>
+      page.evaluate((n) => {
+        const d = new Date();
+        d.setDate(d.getDate() + n);
+        const pad = (v: number) => String(v).padStart(2, '0');
+        return {
+          query: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+          shown: d.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }),
+        };
+      }, offset);
+    const today = await day(0);
+    const sent = new URL((await firstLoad).url()).searchParams;
+    expect([sent.get('Today'), sent.get('DaySelected')]).toEqual([today.query, today.query]);
+    await expect(page.getByText(today.shown, { exact: true })).toBeVisible();
+    await expect(visibleCards(page).filter({ hasText: 'Sunrise Vinyasa' }).first()).toBeVisible();
+
+    // The phone's tomorrow is the studio's date of the class the colleague is invited to.
+    const tomorrow = await day(1);
+    await requestTomorrow(page, 'Sunrise Vinyasa', 'Flight home');
+    const card = colleague.getByTestId('push-card').filter({ hasText: 'Sunrise Vinyasa' });
+    await card.getByText('New Sub Invite').click();
+    await expect(colleague.getByRole('heading', { name: 'Invite Details' })).toBeVisible();
+    await expect(colleague.getByText(tomorrow.shown, { exact: true })).toBeVisible();
   });
 });

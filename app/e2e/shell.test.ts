@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+import { expect, MANAGER, resetDemo, signIn, TEACHER, test } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

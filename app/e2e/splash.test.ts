@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app';
 
 test('the app served by the stand-in opens on the splash', async ({ page }) => {
   await page.goto('/');

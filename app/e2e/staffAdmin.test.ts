@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, signedInPage, switchToManagerView, TEACHER, topPage } from './support/app';
+import {
+  expect,
+  MANAGER,
+  resetDemo,
+  signedInPage,
+  switchToManagerView,
+  TEACHER,
+  tapDay,
+  test,
+  topPage,
+} from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -25,9 +34,7 @@ test('a class type removed from a colleague is no longer offered on the create-r
   await expect(vinyasa).toHaveAttribute('aria-checked', 'false');
 
   const teacher = await signedInPage(browser, TEACHER);
-  const tiles = teacher.getByTestId('day-tile');
-  const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(selected + 1).click();
+  await tapDay(teacher, 1);
   await teacher
     .getByTestId('class-card')
     .filter({ visible: true })

@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, TEACHER } from './support/app';
+import { expect, MANAGER, newContext, resetDemo, signIn, TEACHER, test } from './support/app';
 import { openManagerTasks, TaskScreens } from './support/tasks';
-
-// The browser keeps the studios' clock, so its day is the day of their classes.
-test.use({ timezoneId: 'America/New_York' });
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -68,8 +64,8 @@ test('the demo teacher answers a before-class list item by item, resets an answe
 test('the teacher answers the daily list and a class list; the manager walks that list and sees the answers', async ({
   browser,
 }) => {
-  const teacherContext = await browser.newContext({ timezoneId: 'America/New_York' });
-  const managerContext = await browser.newContext({ timezoneId: 'America/New_York' });
+  const teacherContext = await newContext(browser);
+  const managerContext = await newContext(browser);
   const teacherPage = await teacherContext.newPage();
   const managerPage = await managerContext.newPage();
   await signIn(teacherPage, TEACHER);

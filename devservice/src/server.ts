@@ -6,13 +6,19 @@ import { buildApp } from './app';
 import { DataFolderInUse, dataDir, openStore } from './db/dataFolder';
 import { DEMO_ACCOUNTS, seed } from './db/seed';
 import { serveBuiltApp } from './staticApp';
-import { createClock } from './time';
+import { createClock, parseUtcText } from './time';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const host = '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
 
-const clock = createClock();
+// DEVSERVICE_NOW (the end-to-end server): the clock starts at that UTC moment and runs on from there.
+const startAt = process.env.DEVSERVICE_NOW;
+if (startAt !== undefined && !parseUtcText(startAt)) {
+  console.error(`DEVSERVICE_NOW must be a UTC moment "yyyy-MM-dd HH:mm:ss", not "${startAt}"`);
+  process.exit(1);
+}
+const clock = createClock(undefined, { startAt });
 let store: ReturnType<typeof openStore>;
 try {
   // DEVSERVICE_FRESH=1 (the end-to-end servers): start from an empty database in the folder.
@@ -54,6 +60,7 @@ const lines = [
   `Orvandelle stand-in service: open http://${host}:${port}/`,
   built ? '' : '  (the app is not built yet: run `npm run build -w app`)',
   process.env.DEVSERVICE_CONTROL === '1' ? '  control routes: on (/dev/*)' : '',
+  startAt ? `  clock: started at ${startAt} UTC` : '',
   `  data: ${store.dir} (${store.seeded ? 'new demo data' : 'kept from the last run'}; \`npm run reset\` starts over)`,
   store.setAside
     ? `  the stored database was made by another version of the schema: it was set aside as ${store.setAside}`

@@ -210,15 +210,21 @@ export function formatInZone(d: Date, zone: string, pattern: DisplayPattern): st
 /** The service's one clock: real time unless a test or /dev/clock fixes it. */
 export interface Clock {
   now(): Date;
-  /** Fixes the clock at a UTC text, or releases it with null. */
+  /** Fixes the clock at a UTC text, or releases it with null (it then runs on from its start). */
   set(utc: UtcText | null): void;
   fixed(): UtcText | null;
 }
 
-export function createClock(fixedAt?: UtcText): Clock {
+/**
+ * `fixedAt` stops the clock at that moment. `startAt` lets it run from that moment at the real pace
+ * instead of from the real now: the end-to-end server starts every run at the same instant, so the
+ * demo's days and hours are the same whatever the machine's clock says.
+ */
+export function createClock(fixedAt?: UtcText, options: { startAt?: UtcText } = {}): Clock {
   let fixed: Date | undefined = fixedAt === undefined ? undefined : fromUtcText(fixedAt);
+  const offsetMs = options.startAt === undefined ? 0 : fromUtcText(options.startAt).getTime() - Date.now();
   return {
-    now: () => (fixed ? new Date(fixed.getTime()) : new Date(Math.floor(Date.now() / 1000) * 1000)),
+    now: () => (fixed ? new Date(fixed.getTime()) : new Date(Math.floor((Date.now() + offsetMs) / 1000) * 1000)),
     set(utc) {
       fixed = utc === null ? undefined : fromUtcText(utc);
     },

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createClock, utcText } from '../src/time';
 import { build, FORM, faults, json, PHONES, registerDevice, signIn } from './helper';
 
 describe('CORS', () => {
@@ -329,6 +330,34 @@ describe('development routes', () => {
     });
     expect(json(await setClock('2024-13-01 08:30:00')).ReturnCode).toBe(400);
     expect(json(await setClock(null))).toMatchObject({ ReturnCode: 200, fixed: false });
+  });
+
+  it('tells its now', async () => {
+    const { app } = await build({ at: '2024-05-01 08:30:00' });
+    expect(json(await app.inject({ method: 'GET', url: '/dev/clock' }))).toEqual({
+      ReturnCode: 200,
+      utc: '2024-05-01 08:30:00',
+      fixed: true,
+    });
+  });
+
+  describe('a clock started at a moment', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('runs on from that moment whatever the machine says', () => {
+      vi.useFakeTimers({ now: new Date('2031-07-04T23:59:58Z') });
+      const clock = createClock(undefined, { startAt: '2027-03-14 06:59:59' });
+      expect(utcText(clock.now())).toBe('2027-03-14 06:59:59');
+      vi.advanceTimersByTime(2_000);
+      expect(utcText(clock.now())).toBe('2027-03-14 07:00:01');
+      expect(clock.fixed()).toBeNull();
+      clock.set('2027-01-01 00:00:00');
+      expect(clock.fixed()).toBe('2027-01-01 00:00:00');
+      clock.set(null);
+      expect(utcText(clock.now())).toBe('2027-03-14 07:00:01');
+    });
   });
 
   it('resets to a scenario', async () => {

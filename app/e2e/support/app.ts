@@ -1,4 +1,48 @@
-import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  test as base,
+  expect,
+  type Page,
+} from '@playwright/test';
+
+export { expect };
+
+/** The studio's zone: the demo is seeded around its days, and the browser runs in it unless a road says. */
+export const STUDIO_ZONE = 'America/New_York';
+
+/** The stand-in's now. The end-to-end server starts its clock at a fixed moment, whatever the machine's. */
+export async function serviceNow(request: APIRequestContext): Promise<Date> {
+  const res = await request.get('/dev/clock');
+  expect(res.ok()).toBe(true);
+  const { utc } = (await res.json()) as { utc: string };
+  return new Date(`${utc.replace(' ', 'T')}Z`);
+}
+
+/** Sets a context's clock to the stand-in's now, from where it runs on at the real pace. */
+async function syncClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: await serviceNow(context.request) });
+}
+
+/**
+ * Every road's browser shares the stand-in's clock: the pages of the `page` fixture, and those of
+ * `newContext`.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await syncClock(context);
+    await use(context);
+  },
+});
+
+/** A browser context of its own (a second user), on the stand-in's clock. */
+export async function newContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await syncClock(context);
+  return context;
+}
 
 export const TEACHER = '5550100001';
 export const MANAGER = '5550100002';
@@ -37,8 +81,12 @@ export function topPage(page: Page) {
 }
 
 /** A page of its own browser context, signed in. */
-export async function signedInPage(browser: Browser, phoneDigits: string): Promise<Page> {
-  const context = await browser.newContext();
+export async function signedInPage(
+  browser: Browser,
+  phoneDigits: string,
+  options?: BrowserContextOptions,
+): Promise<Page> {
+  const context = await newContext(browser, options);
   const page = await context.newPage();
   await signIn(page, phoneDigits);
   return page;
@@ -58,9 +106,9 @@ export function visibleCards(page: Page) {
   return page.getByTestId('class-card').filter({ visible: true });
 }
 
-/** Taps the day tile `offset` days from the one selected. */
+/** Taps the day tile `offset` days from the one selected, on the page on top. */
 export async function tapDay(page: Page, offset: number): Promise<void> {
-  const tiles = page.getByTestId('day-tile');
+  const tiles = topPage(page).getByTestId('day-tile');
   const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
   await tiles.nth(selected + offset).click();
 }

@@ -50,6 +50,10 @@ export function registerControl(app: FastifyInstance, state: ServiceState): void
       return sendJson(r, ok({ scenario }));
     });
 
+    dev.get('/dev/clock', async (_request, r) =>
+      sendJson(r, ok({ utc: utcText(state.clock.now()), fixed: state.clock.fixed() !== null })),
+    );
+
     dev.post('/dev/clock', async (request, r) => {
       const body = jsonBody(request);
       if (!body || !('utc' in body)) return bad(r, 'expected {"utc":"yyyy-MM-dd HH:mm:ss"} or {"utc":null}');
