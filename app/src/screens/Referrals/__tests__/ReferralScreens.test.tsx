@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeTransport, replyJson } from '../../../api/fakeTransport';
 import type { FakePlatform } from '../../../platform/fake';
 import { resetSignedInState } from '../../../style/globals';
+import { readDrawnQr } from '../../../test/readDrawnQr';
 import { settleRender, signedInScreen } from '../../../test/screenWorld';
 import { StudioList } from '../StudioList';
 import { StudioLocationStaffProfile } from '../StudioLocationStaffProfile';
@@ -34,38 +34,28 @@ afterEach(() => {
   resetSignedInState();
 });
 
-/**
- * Draws the code's SVG as a screen would (4 px a module, the coloured quiet zone, the white box)
- * and reads it back with a QR reader.
- */
-function decodeDrawnCode(svg: SVGElement): { data: string | undefined; ground: string; modules: string } {
-  const n = Number(svg.getAttribute('viewBox')?.split(' ')[2]);
-  const [groundPath, modulePath] = Array.from(svg.querySelectorAll('path'));
-  const ground = groundPath?.getAttribute('fill') ?? '';
-  const modules = modulePath?.getAttribute('fill') ?? '';
-  const rgb = (css: string) => [1, 3, 5].map((i) => Number.parseInt(css.slice(i, i + 2), 16));
-  const scale = 4;
-  const quiet = 10;
-  const box = 6;
-  const size = n * scale + 2 * (quiet + box);
-  const data = new Uint8ClampedArray(size * size * 4);
-  const paint = (x0: number, y0: number, w: number, h: number, [r, g, b]: number[]) => {
-    for (let y = y0; y < y0 + h; y++) {
-      for (let x = x0; x < x0 + w; x++) data.set([r ?? 0, g ?? 0, b ?? 0, 255], (y * size + x) * 4);
-    }
-  };
-  paint(0, 0, size, size, [255, 255, 255]);
-  paint(box, box, size - 2 * box, size - 2 * box, rgb(ground));
-  for (const m of (modulePath?.getAttribute('d') ?? '').matchAll(/M(\d+)[ ,](\d+) ?h(\d+)v1H\d+z/g)) {
-    const [x, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    paint(box + quiet + x * scale, box + quiet + y * scale, w * scale, scale, rgb(modules));
-  }
-  const found = jsQR(data, size, size, { inversionAttempts: 'attemptBoth' });
-  return { data: found?.data, ground, modules };
+// A phone and a tablet: the code's box is half the screen wide.
+const SCREENS = [
+  { widthCss: 390, pixelRatio: 3 },
+  { widthCss: 800, pixelRatio: 2 },
+];
+
+/** The colours of the drawn code: its square and its modules. */
+function codeColours(): { field: string; modules: string } {
+  const [fieldPath, modulePath] = Array.from(screen.getByTestId('qr-code').querySelectorAll('path'));
+  return { field: fieldPath?.getAttribute('fill') ?? '', modules: modulePath?.getAttribute('fill') ?? '' };
 }
 
+/** What two QR readers find in the drawn code box on each screen size. */
+async function readings(): Promise<{ jsQR: string | undefined; zxing: string | undefined }[]> {
+  const box = screen.getByTestId('qr-box');
+  return Promise.all(SCREENS.map((size) => readDrawnQr(box, size)));
+}
+
+const readByBoth = SCREENS.map(() => ({ jsQR: LINK, zxing: LINK }));
+
 describe('the referral profile screen', () => {
-  it('draws a QR card that a reader decodes to the share link, white on the profile colour', async () => {
+  it('draws a QR card that both readers decode to the share link, white on a dark profile colour', async () => {
     fake.on(
       'GET',
       PATH,
@@ -80,13 +70,28 @@ describe('the referral profile screen', () => {
     await settleRender();
     expect(screen.getByText('Northside Fitness')).toBeInTheDocument();
     expect(screen.getByText('Maya Chen')).toBeInTheDocument();
-    const decoded = decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement);
-    expect(decoded).toEqual({ data: LINK, ground: '#2d3131', modules: '#ffffff' });
+    expect(codeColours()).toEqual({ field: '#2d3131', modules: '#ffffff' });
+    expect(screen.getByTestId('qr-field').style.background).toBe('rgb(45, 49, 49)');
+    expect(await readings()).toEqual(readByBoth);
     fireEvent.click(screen.getByRole('button', { name: 'Share Link' }));
     await settleRender();
     expect(fakePlatform.share.shared).toEqual([
       { title: 'Get Your First Class Free', text: `Get Your First Class Free: ${LINK}` },
     ]);
+  });
+
+  it.each([
+    ['#39c4c2', '#1d6261'],
+    ['#ffffff', '#595959'],
+    ['#f8a22b', '#704913'],
+    // Half-transparent black shows as grey on the white box.
+    ['#80000000', '#595959'],
+  ])('on the light colour %s draws dark modules (%s) on white, which both readers decode', async (colour, dark) => {
+    fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralQRCodeColor: colour }));
+    render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
+    await settleRender();
+    expect(codeColours()).toEqual({ field: '#ffffff', modules: dark });
+    expect(await readings()).toEqual(readByBoth);
   });
 
   it.each([['#12345'], ['not a colour']])(
@@ -95,10 +100,8 @@ describe('the referral profile screen', () => {
       fake.on('GET', PATH, profileReply({ CheckoutLink: LINK, referralQRCodeColor: colour }));
       render(<StudioLocationStaffProfile brandID="1" queryStartDate="" queryEndDate="" />);
       await settleRender();
-      expect(decodeDrawnCode(screen.getByTestId('qr-code') as unknown as SVGElement)).toMatchObject({
-        data: LINK,
-        ground: '#000000',
-      });
+      expect(codeColours()).toEqual({ field: '#000000', modules: '#ffffff' });
+      expect(await readings()).toEqual(readByBoth);
     },
   );
 
