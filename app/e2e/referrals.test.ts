@@ -133,9 +133,10 @@ test('a route text of the service opens the locations, which lead to the referra
   await expect(page.getByRole('button', { name: 'Riverside' })).toBeVisible();
   await page.getByRole('button', { name: 'Downtown' }).click();
   await expectHeading(page, 'Referral Staff Profiles');
-  // A staff row names no screen of the app: it stays where it is.
   const rows = page.getByTestId('list-row').filter({ visible: true });
   await expect(rows).toHaveText(['Maya Chen', 'Priya Nair']);
-  await rows.filter({ hasText: 'Maya Chen' }).click();
-  await expectHeading(page, 'Referral Staff Profiles');
+  // A staff row opens the referral profile of the company's brand.
+  await rows.filter({ hasText: 'Priya Nair' }).click();
+  await expect(new ReferralProfileScreen(page).heading()).toBeVisible();
+  await expect(page.getByTestId('profile-header')).toHaveText('Northside FitnessMaya Chen');
 });

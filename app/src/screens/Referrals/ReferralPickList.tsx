@@ -15,7 +15,6 @@ type PickView = Pick<
   | 'refreshController'
   | 'retry'
   | '_onRefresh'
-  | 'routeOf'
   | 'onRowTap'
   | 'rowText'
   | 'pictureOf'
@@ -33,18 +32,15 @@ export function ReferralPickList(props: { title: string; state: PickView }) {
       ) : (
         <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
           <RowList>
-            {state.rows.map((row, i) => {
-              const route = state.routeOf(row);
-              return (
-                <ChevronRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-                  key={i}
-                  picture={<RoundPicture src={state.pictureOf(row)} size={spx(69)} />}
-                  text={state.rowText(row)}
-                  onTap={route === undefined ? undefined : () => state.onRowTap(row)}
-                />
-              );
-            })}
+            {state.rows.map((row, i) => (
+              <ChevronRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+                key={i}
+                picture={<RoundPicture src={state.pictureOf(row)} size={spx(69)} />}
+                text={state.rowText(row)}
+                onTap={() => state.onRowTap(row)}
+              />
+            ))}
           </RowList>
         </PullToRefresh>
       )}

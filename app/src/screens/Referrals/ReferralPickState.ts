@@ -9,8 +9,8 @@ import { ReferralRowsState } from './ReferralRowsState';
 export abstract class ReferralPickState<P extends { nav: NavigatorState }> extends ReferralRowsState<P> {
   protected readonly rowsKey = 'Message';
 
-  /** The route a row opens; undefined when it opens nothing. */
-  abstract routeOf(row: JsonObject): string | undefined;
+  /** The route a row opens. */
+  abstract routeOf(row: JsonObject): string;
   abstract rowText(row: JsonObject): string;
   abstract pictureOf(row: JsonObject): string;
 
@@ -20,8 +20,7 @@ export abstract class ReferralPickState<P extends { nav: NavigatorState }> exten
   }
 
   onRowTap(row: JsonObject): void {
-    const route = this.routeOf(row);
-    if (route !== undefined) void this.props.nav.pushNamed(route);
+    void this.props.nav.pushNamed(this.routeOf(row));
   }
 
   protected text(row: JsonObject, key: string): string {

@@ -4,13 +4,12 @@ import type { NavigatorState } from '../../Router/Navigator';
 import { style } from '../../style';
 import { getStudioLocationsStaffList } from './endpoints';
 import { ReferralPickState } from './ReferralPickState';
+import { profileRoute } from './StudioListState';
 
 export interface StaffListProps {
   companyID: string;
   locationID: string;
   nav: NavigatorState;
-  /** Whether the route table opens a page for a route text. */
-  knowsRoute: (route: string) => boolean;
 }
 
 export class StudioLocationStaffListState extends ReferralPickState<StaffListProps> {
@@ -20,20 +19,11 @@ export class StudioLocationStaffListState extends ReferralPickState<StaffListPro
     });
   }
 
-  /** The profile route a staff row names, as the service's lists have it. */
-  staffRoute(row: JsonObject): string {
-    const { companyID, locationID } = this.props;
-    return (
-      `StudioLocationStaffProfile/${companyID}/${locationID}/${this.text(row, 'CompanyStaffID')}/` +
-      `${this.text(row, 'StaffFirstName')} ${this.text(row, 'StaffLastName')}//`
-    );
-  }
-
-  // The staff row's route has more parts than the profile's pattern, so the table matches nothing;
-  // pushing it would drop the teacher on the schedule. A row whose route opens no page stays inert.
-  routeOf(row: JsonObject): string | undefined {
-    const route = this.staffRoute(row);
-    return this.props.knowsRoute(route) ? route : undefined;
+  // A staff row opens the referral profile of the list's brand with the default range, as the
+  // brand list's sole brand does: the profile call names a brand only, and the route the service's
+  // lists give a staff row matches no page (it would drop the teacher on the schedule).
+  routeOf(_row: JsonObject): string {
+    return profileRoute(this.props.companyID);
   }
 
   rowText(row: JsonObject): string {

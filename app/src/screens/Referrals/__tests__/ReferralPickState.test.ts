@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyJson } from '../../../api/fakeTransport';
-import { MyRoutes } from '../../../Router/MyRoutes';
 import { fakeNav, settle, setUpWorld, type TestWorld, tearDownWorld } from '../../Drop/__tests__/helpers';
 import { StudioLocationListState } from '../StudioLocationListState';
 import { StudioLocationStaffListState } from '../StudioLocationStaffListState';
 
 const LOCATIONS = '/v2/Referrals/getStudioList.php?getStudioLocationsList';
 const STAFF = '/v2/Referrals/getStudioList.php?getStudioLocationsStaffList';
-const knowsRoute = (route: string) => MyRoutes.router.generate(route) !== undefined;
 let world: TestWorld;
 
 beforeEach(() => {
@@ -39,7 +37,7 @@ async function locations(message: unknown) {
 async function staffList(message: unknown) {
   world.fake.on('GET', STAFF, replyJson({ ReturnCode: 200, Message: message }));
   const nav = fakeNav();
-  const state = new StudioLocationStaffListState({ companyID: '1', locationID: '11', nav, knowsRoute });
+  const state = new StudioLocationStaffListState({ companyID: '1', locationID: '11', nav });
   state.initState();
   await settle();
   return { state, nav };
@@ -90,24 +88,19 @@ describe('the referral location list', () => {
 });
 
 describe('the referral staff list', () => {
-  it('joins the names with one blank and keeps a row whose route opens no screen inert, also when it is the only row', async () => {
-    const { state, nav } = await staffList([staff('101', 'Maya', 'Chen')]);
+  it('joins the names with one blank; every row opens the referral profile of the brand with the default range', async () => {
+    const { state, nav } = await staffList([staff('101', 'Maya', 'Chen'), staff('102', 'Priya', 'Nair')]);
     expect(world.calls()).toEqual([`GET ${STAFF}&CompanyID=1&LocationID=11`]);
-    const row = state.rows[0] ?? {};
-    expect(state.rowText(row)).toBe('Maya Chen');
-    expect(state.staffRoute(row)).toBe('StudioLocationStaffProfile/1/11/101/Maya Chen//');
-    expect(state.routeOf(row)).toBeUndefined();
-    state.onRowTap(row);
     expect(nav.log).toEqual([]);
+    const row = state.rows[1] ?? {};
+    expect(state.rowText(row)).toBe('Priya Nair');
     expect(state.pictureOf(row)).toMatch(/default-avatar\.svg$/);
+    state.onRowTap(row);
+    expect(nav.log).toEqual(['pushNamed StudioLocationStaffProfile/1//']);
   });
 
-  it('a row whose route the table knows is pushed', async () => {
-    world.fake.on('GET', STAFF, replyJson({ ReturnCode: 200, Message: [staff('101', 'Maya', 'Chen')] }));
-    const nav = fakeNav();
-    const state = new StudioLocationStaffListState({ companyID: '1', locationID: '11', nav, knowsRoute: () => true });
-    state.initState();
-    await settle();
-    expect(nav.log).toEqual(['pushNamed StudioLocationStaffProfile/1/11/101/Maya Chen//']);
+  it('a reply of one row opens that profile at once', async () => {
+    const { nav } = await staffList([staff('101', 'Maya', 'Chen')]);
+    expect(nav.log).toEqual(['pushNamed StudioLocationStaffProfile/1//']);
   });
 });

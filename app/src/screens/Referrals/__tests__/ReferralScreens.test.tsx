@@ -6,6 +6,7 @@ import { resetSignedInState } from '../../../style/globals';
 import { readDrawnQr } from '../../../test/readDrawnQr';
 import { settleRender, signedInScreen } from '../../../test/screenWorld';
 import { StudioList } from '../StudioList';
+import { StudioLocationStaffList } from '../StudioLocationStaffList';
 import { StudioLocationStaffProfile } from '../StudioLocationStaffProfile';
 import { StudioLocationStaffProfileDetails } from '../StudioLocationStaffProfileDetails';
 
@@ -190,5 +191,29 @@ describe('the referral brand and referral list screens', () => {
       '2. Ava Thompson03-02-2024',
       '1. 42',
     ]);
+  });
+
+  it('a referral staff row opens the referral profile of the brand; a list of one opens it at once', async () => {
+    const staffRow = (id: string, first: string, last: string) => ({
+      CompanyStaffID: id,
+      StaffFirstName: first,
+      StaffLastName: last,
+    });
+    fake.on(
+      'GET',
+      PATH,
+      replyJson({ ReturnCode: 200, Message: [staffRow('101', 'Maya', 'Chen'), staffRow('102', 'Priya', 'Nair')] }),
+    );
+    const two = render(<StudioLocationStaffList companyID="1" locationID="11" />);
+    await settleRender();
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Priya Nair' }));
+    expect(pushed).toEqual(['StudioLocationStaffProfile/1//']);
+    two.unmount();
+
+    fake.on('GET', PATH, replyJson({ ReturnCode: 200, Message: [staffRow('101', 'Maya', 'Chen')] }));
+    render(<StudioLocationStaffList companyID="4" locationID="41" />);
+    await settleRender();
+    expect(pushed).toEqual(['StudioLocationStaffProfile/1//', 'StudioLocationStaffProfile/4//']);
   });
 });
