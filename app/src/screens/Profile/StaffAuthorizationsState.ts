@@ -19,4 +19,6 @@ export class StaffAuthorizationsState extends AuthorizationsLoadState {
   };
   // An empty "message" is a reply of another shape here: it fails the load.
   protected readonly emptyMessageIsNoRows = false;
+  // The teacher's details may come as an empty list: no details, "No Results Found".
+  protected override readonly detailsMayBeList = true;
 }

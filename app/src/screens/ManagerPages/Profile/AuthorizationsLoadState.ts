@@ -26,7 +26,7 @@ export function listOfKind(authType: string | null): ListName {
 /** Reads and loads of a staff member's authorizations, shared by the manager's editor and the teacher's read-only page. */
 export abstract class AuthorizationsLoadState extends ScreenState<AuthorizationsProps> {
   status: string | null = null;
-  staffDetails: JsonObject | null = null;
+  staffDetails: JsonObject | unknown[] | null = null;
   authLocations: unknown[] | null = null;
   authSessionTypes: unknown[] | null = null;
   authGroups: unknown[] | null = null;
@@ -55,6 +55,8 @@ export abstract class AuthorizationsLoadState extends ScreenState<Authorizations
   protected abstract readonly calls: Record<'details' | ListName, Endpoint>;
   /** An empty or missing "message" gives a class-type or group page no rows (else it fails the load). */
   protected abstract readonly emptyMessageIsNoRows: boolean;
+  /** "StaffDetails" may come as a list (an empty one means no details); else it must be an object. */
+  protected readonly detailsMayBeList: boolean = false;
 
   get failed(): boolean {
     return this.loadFailures.details || this.loadFailures[listOfKind(this.authType ?? this.props.authType)];
@@ -113,11 +115,13 @@ export abstract class AuthorizationsLoadState extends ScreenState<Authorizations
 
   getDataApi(): Promise<FailureEnvelope | undefined> {
     return this.loadOne('details', this.calls.details, (body) => {
-      const details = obj(obj(obj(body.message).ProfileDetails).StaffDetails);
-      const locations = obj(obj(body.message).ProfileDetails).AuthLocations;
+      const profile = obj(obj(body.message).ProfileDetails);
+      const details =
+        this.detailsMayBeList && Array.isArray(profile.StaffDetails) ? profile.StaffDetails : obj(profile.StaffDetails);
+      const locations = profile.AuthLocations;
       this.staffDetails = details;
       this.authLocations = Array.isArray(locations) ? locations : this.authLocations;
-      this.noResults = Object.keys(details).length === 0;
+      this.noResults = Array.isArray(details) ? details.length === 0 : Object.keys(details).length === 0;
     });
   }
 

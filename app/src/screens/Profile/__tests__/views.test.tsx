@@ -87,6 +87,20 @@ describe("the teacher's read-only authorizations", () => {
     ]);
   });
 
+  it.each([[{}], [[]]])('details whose "StaffDetails" is %j show "No Results Found", with no banner', async (empty) => {
+    world.fake.on(
+      'POST',
+      `${P}getStaffDetails`,
+      replyJson({ message: { ProfileDetails: { StaffDetails: empty, AuthLocations: [] } } }),
+    );
+    world.fake.on('POST', `${P}getAuthorizedLocations`, replyJson({ message: [{ AuthorizedLocations: [] }] }));
+    render(<StaffAuthorizations companyStaffID="101" authType="Location" />);
+    expect(await screen.findByText('No Results Found')).toBeInTheDocument();
+    await vi.waitFor(() => expect(world.calls()).toHaveLength(2));
+    expect(screen.queryByText('Failed to load')).toBeNull();
+    expect([world.banners, world.reports()]).toEqual([[], []]);
+  });
+
   it('an unknown kind makes the locations call and draws an empty list without a heading', async () => {
     world.fake.on('POST', `${P}getAuthorizedLocations`, replyJson({ message: [{ AuthorizedLocations: [] }] }));
     render(<StaffAuthorizations companyStaffID="101" authType="location" />);
