@@ -1,4 +1,4 @@
-import { first, isOk, type JsonObject, list, obj } from '../../../api/read';
+import { first, isOk, type JsonObject, list, obj, ShapeError } from '../../../api/read';
 import { send } from '../../../api/send';
 import { config } from '../../../config';
 import type { NavigatorState } from '../../../Router/NavigatorState';
@@ -50,6 +50,14 @@ export function readStaffRow(row: JsonObject): StaffRowView {
   };
 }
 
+/** "StaffList" of the reply: a missing one is no rows, a value that is no list is a reply of another shape. */
+function staffListOf(head: JsonObject): unknown[] {
+  const v = head.StaffList;
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new ShapeError(`Expected a list under "StaffList", found a ${typeof v}`);
+  return v;
+}
+
 export class StaffListState extends LoadCycleState<Record<string, never>> {
   staffRows: JsonObject[] = [];
   /** The "CompanyID" of the last visible row placed so far while the rows are built. */
@@ -70,7 +78,7 @@ export class StaffListState extends LoadCycleState<Record<string, never>> {
       () => send(getStaffList),
       (body) => {
         // A "ReturnCode" other than the number 200 (the text "200" too) gives no rows.
-        const rows = isOk(body) ? objectRows(obj(first(list(body, 'message'))).StaffList) : [];
+        const rows = isOk(body) ? objectRows(staffListOf(obj(first(list(body, 'message'))))) : [];
         this.staffRows = rows;
         this.views = rows.map(readStaffRow);
         return rows.length === 0;

@@ -107,6 +107,18 @@ describe('the staff list screen', () => {
     expect(within(card).getByRole('button', { name: 'Profile' })).not.toHaveAttribute('aria-disabled');
   });
 
+  it('a "StaffList" given as text fails the load with the 504 banner, not "No Results Found"', async () => {
+    world.fake.on(
+      'POST',
+      '/admin/getStaffList.php',
+      replyJson({ ReturnCode: 200, message: [{ StaffList: 'First1 Last1' }] }),
+    );
+    render(<StaffList />);
+    expect(await screen.findByText('Failed To Load')).toBeInTheDocument();
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect([world.banners, world.reports()]).toEqual([['Error Code: 504'], ['AdminStaffList 504']]);
+  });
+
   it('a failed first load shows "Failed To Load" with a retry that brings the rows', async () => {
     world.fake.on('POST', '/admin/getStaffList.php', replyJson('down', 500));
     render(<StaffList />);

@@ -63,6 +63,7 @@ describe('the staff list load', () => {
   it.each<[string, Responder]>([
     ['an empty list', rows([])],
     ['no "StaffList"', replyJson({ ReturnCode: 200, message: [{}] })],
+    ['a null "StaffList"', replyJson({ ReturnCode: 200, message: [{ StaffList: null }] })],
     ['the ReturnCode as the text "200"', replyJson({ ReturnCode: '200', message: [{ StaffList: DEMO }] })],
     ['another ReturnCode', replyJson({ ReturnCode: 403, message: 'Not a manager' })],
   ])('%s shows "No Results Found"', async (_name, responder) => {
@@ -110,6 +111,11 @@ describe('failures', () => {
   it.each<[string, Responder, string]>([
     ['no connection', fail(new NetworkError()), 'Error Code: 503'],
     ['a "message" without a first element', replyJson({ ReturnCode: 200, message: [] }), 'Error Code: 504'],
+    [
+      'a "StaffList" that is an object',
+      replyJson({ ReturnCode: 200, message: [{ StaffList: {} }] }),
+      'Error Code: 504',
+    ],
   ])('%s on the first load shows the banner, reports and offers a retry', async (_name, responder, banner) => {
     const state = await opened(responder);
     expect(world.banners).toEqual([banner]);
