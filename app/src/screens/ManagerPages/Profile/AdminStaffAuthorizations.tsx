@@ -12,6 +12,7 @@ import { ManagerFrame } from '../common/ManagerFrame';
 import {
   AdminStaffAuthorizationsState,
   type AuthorizationsProps,
+  flagText,
   isAssigned,
   isHiddenRow,
   typeRowText,
@@ -148,7 +149,7 @@ function typeRow(state: AdminStaffAuthorizationsState, row: unknown, key: number
 function getIfPref(state: AdminStaffAuthorizationsState, row: unknown, assigned: boolean): ReactNode {
   const slot = { width: 40, height: 40, flex: 'none' } as const;
   if (!assigned) return <div style={slot} data-testid="star-slot" />;
-  const preferred = cell(row, 'PreferredSub');
+  const preferred = flagText(row, 'PreferredSub');
   return (
     <IconButton
       aria-label={preferred === '1' ? 'Preferred sub' : 'Not a preferred sub'}

@@ -21,6 +21,7 @@ import {
 
 export {
   type AuthorizationsProps,
+  flagText,
   isAssigned,
   isHiddenRow,
   listOfKind,

@@ -1,5 +1,5 @@
 import type { Endpoint } from '../../../api/endpoint';
-import { type JsonObject, obj, ShapeError } from '../../../api/read';
+import { isObject, type JsonObject, obj, ShapeError } from '../../../api/read';
 import { send } from '../../../api/send';
 import { style } from '../../../style';
 import type { FailureEnvelope } from '../../../style/failure';
@@ -189,16 +189,25 @@ function firstList(body: JsonObject, key: string, needsFirst: boolean): unknown[
   return Array.isArray(rows) ? rows : [];
 }
 
-/** A row is assigned unless its flag is "0" (a row without the flag counts as assigned). */
+/**
+ * A flag or count of a row as the service sent it, for comparing with "0" and "1": they travel as
+ * texts, so a value of another kind (the number 0 too) equals neither and a missing one gives "".
+ */
+export function flagText(row: unknown, key: string): string {
+  const v = isObject(row) ? row[key] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+/** A row is assigned unless its flag is the text "0" (a row without the flag counts as assigned). */
 export function isAssigned(row: unknown, key: 'AssignedSessionType' | 'AssignedSessionTypeGroup'): boolean {
-  return cell(row, key) !== '0';
+  return flagText(row, key) !== '0';
 }
 
 /** Whether a row of the page is left out: nothing scheduled and not held, unless unscheduled ones are shown. */
 export function isHiddenRow(page: ListName, row: unknown, showUnscheduled: boolean): boolean {
   if (showUnscheduled) return false;
-  if (page === 'authGroups') return cell(row, 'TotalStaffAssigned') === '0';
-  return cell(row, 'ClassesFoundAllStaff') === '0' && cell(row, 'AssignedSessionType') !== '1';
+  if (page === 'authGroups') return flagText(row, 'TotalStaffAssigned') === '0';
+  return flagText(row, 'ClassesFoundAllStaff') === '0' && flagText(row, 'AssignedSessionType') !== '1';
 }
 
 /** The text of a class-type row: the name, then " - " and the program when the row has one. */

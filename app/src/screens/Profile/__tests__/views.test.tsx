@@ -73,6 +73,8 @@ describe("the teacher's read-only authorizations", () => {
               { stgTitle: 'Yoga', AssignedSessionTypeGroup: '1', TotalStaffAssigned: '6' },
               { stgTitle: 'Weekend', AssignedSessionTypeGroup: '1', TotalStaffAssigned: '0' },
               { stgTitle: 'Barre', AssignedSessionTypeGroup: '0', TotalStaffAssigned: '3' },
+              // Flags travel as texts: the numbers 0 are neither "0" nor a count of nobody.
+              { stgTitle: 'Spin', AssignedSessionTypeGroup: 0, TotalStaffAssigned: 0 },
             ],
           },
         ],
@@ -84,6 +86,7 @@ describe("the teacher's read-only authorizations", () => {
     expect(rows.map((r) => [r.textContent, r.getAttribute('data-assigned')])).toEqual([
       ['Yoga', 'true'],
       ['Barre', 'false'],
+      ['Spin', 'true'],
     ]);
   });
 

@@ -140,6 +140,55 @@ describe('the authorizations editor view', () => {
     ]);
   });
 
+  it('compares the row flags as texts: a number equals neither "0" nor "1"', async () => {
+    world.fake.on(
+      'POST',
+      `${P}getSessionsFilter`,
+      replyJson({
+        message: [
+          {
+            SessionsFilter: [
+              // Not the text "0": drawn as held, with the star of a row that is not preferred.
+              { CompanySessionTypeID: '40', SessionTypeName: 'Spin', AssignedSessionType: 0, PreferredSub: 1 },
+              // No scheduled classes as the text "0": shown without asking.
+              {
+                CompanySessionTypeID: '41',
+                SessionTypeName: 'Rowing',
+                AssignedSessionType: '0',
+                ClassesFoundAllStaff: 0,
+              },
+              // Classes "0" and not held as the text "1": hidden until asked.
+              {
+                CompanySessionTypeID: '42',
+                SessionTypeName: 'Boxing',
+                AssignedSessionType: 1,
+                ClassesFoundAllStaff: '0',
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    world.fake.on('POST', `${P}removeStaffAuth`, replyJson({ ReturnCode: 200 }));
+    world.fake.on('GET', `${P}togglePreferred`, replyJson({ ReturnCode: 200 }));
+    render(<AdminStaffAuthorizations companyStaffID="103" authType="Class Type" />);
+    const spin = await screen.findByRole('switch', { name: /^Spin/ });
+    expect(spin).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('switch', { name: /^Rowing/ })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.queryByRole('switch', { name: /^Boxing/ })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Not a preferred sub' }));
+    await userEvent.click(spin);
+    await waitFor(() =>
+      expect(world.calls()).toEqual(
+        expect.arrayContaining([
+          `GET ${P}togglePreferred&staffID=103&ComanySessionTypeID=40&PreferredSub=1`,
+          `POST ${P}removeStaffAuth&staffID=103&ComanySessionTypeID=40`,
+        ]),
+      ),
+    );
+  });
+
   it('a refusal of the service shows the error dialog with "Close"', async () => {
     world.fake.on('POST', `${P}addStaffAuth`, replyJson({ ReturnCode: 405, message: 'Not allowed.' }));
     render(
