@@ -34,3 +34,10 @@ export function failLoad504Only(e: unknown, pageTag: string): FailureEnvelope {
   if (code === '504') report(pageTag, e, code);
   return failureEnvelope(code === '503' ? 503 : 504);
 }
+
+/** The catch of a call whose screen has closed: the failure is reported, nothing shows. */
+export function reportLateFailure(e: unknown, pageTag: string): FailureEnvelope {
+  const code = failureCode(e);
+  report(pageTag, e, code);
+  return failureEnvelope(code === '503' ? 503 : 504);
+}

@@ -26,6 +26,7 @@ export class _ProfileList extends LoadCycleState<Record<string, never>> {
   protected readonly pageTag = PROFILE_LIST_PAGE_TAG;
   // Neither the HTTP status nor "ReturnCode" is read: any reply with a first "message" element is the list.
   protected override readonly checksStatus = false;
+  protected override readonly reportsLateFailures = true;
 
   getDataApi(): Promise<FailureEnvelope | undefined> {
     return this.getProfileList();

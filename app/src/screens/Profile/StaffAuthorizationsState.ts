@@ -21,4 +21,5 @@ export class StaffAuthorizationsState extends AuthorizationsLoadState {
   protected readonly emptyMessageIsNoRows = false;
   // The teacher's details may come as an empty list: no details, "No Results Found".
   protected override readonly detailsMayBeList = true;
+  protected override readonly reportsLateFailures = true;
 }

@@ -27,6 +27,8 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
   protected abstract readonly pageTag: string;
   /** Whether an HTTP status other than 200 counts as a failed load (a screen may read any reply). */
   protected readonly checksStatus: boolean = true;
+  /** Whether a failure that arrives after the screen closed is still reported (it never shows). */
+  protected readonly reportsLateFailures: boolean = false;
 
   /** The spinner shows: the first load has not ended. */
   get loading(): boolean {
@@ -63,7 +65,8 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
 
   /**
    * Sends one load and hands the decoded body to `read`, which takes the values it needs and says
-   * whether the reply held nothing. A reply that arrives after the screen closed changes nothing.
+   * whether the reply held nothing. A reply that arrives after the screen closed changes nothing on
+   * screen; where late failures are reported, it is still read to find out whether it failed.
    */
   protected async load(
     call: () => Promise<Reply>,
@@ -71,7 +74,7 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
   ): Promise<FailureEnvelope | undefined> {
     try {
       const res = await call();
-      if (this.disposed) return undefined;
+      if (this.disposed && !this.reportsLateFailures) return undefined;
       if (this.checksStatus && res.status !== 200) {
         this.loadFailed = true;
         this.rebuild();
@@ -84,7 +87,7 @@ export abstract class LoadCycleState<P> extends ScreenState<P> {
       this.rebuild();
       return undefined;
     } catch (e) {
-      if (this.disposed) return undefined;
+      if (this.disposed) return this.reportsLateFailures ? style.reportLateFailure(e, this.pageTag) : undefined;
       if (!this.loaded) this.loadFailed = true;
       this.rebuild();
       return style.failLoad(e, this.pageTag);

@@ -57,6 +57,8 @@ export abstract class AuthorizationsLoadState extends ScreenState<Authorizations
   protected abstract readonly emptyMessageIsNoRows: boolean;
   /** "StaffDetails" may come as a list (an empty one means no details); else it must be an object. */
   protected readonly detailsMayBeList: boolean = false;
+  /** Whether a failure that arrives after the screen closed is still reported (it never shows). */
+  protected readonly reportsLateFailures: boolean = false;
 
   get failed(): boolean {
     return this.loadFailures.details || this.loadFailures[listOfKind(this.authType ?? this.props.authType)];
@@ -150,7 +152,9 @@ export abstract class AuthorizationsLoadState extends ScreenState<Authorizations
   ): Promise<FailureEnvelope | undefined> {
     try {
       const res = await send(call, { query: { staffID: this.props.companyStaffID } });
-      if (this.disposed) return undefined;
+      // A late reply changes nothing on screen; where late failures are reported, it is still read
+      // to find out whether it failed.
+      if (this.disposed && !this.reportsLateFailures) return undefined;
       if (res.status !== 200) {
         this.loadFailures[which] = true;
         this.rebuild();
@@ -161,7 +165,7 @@ export abstract class AuthorizationsLoadState extends ScreenState<Authorizations
       this.rebuild();
       return undefined;
     } catch (e) {
-      if (this.disposed) return undefined;
+      if (this.disposed) return this.reportsLateFailures ? style.reportLateFailure(e, this.pageTag) : undefined;
       const neverLoaded = which === 'details' ? this.staffDetails === null : this[which] === null;
       if (neverLoaded) this.loadFailures[which] = true;
       this.rebuild();

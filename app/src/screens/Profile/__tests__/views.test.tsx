@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replyJson } from '../../../api/fakeTransport';
+import { NetworkError } from '../../../api/errors';
+import { deferred, fail, type Responder, replyJson } from '../../../api/fakeTransport';
 import { navigatorKey } from '../../../Router/navigatorKey';
 import { resetDialogs } from '../../../style/dialog';
 import { type FakeNav, fakeNav, setUpWorld, type TestWorld, tearDownWorld } from '../../Drop/__tests__/helpers';
@@ -160,5 +161,30 @@ describe('the company profiles view', () => {
     ).toEqual(['1', '2']);
     await userEvent.click(blocks[1] as HTMLElement);
     expect(nav.log).toEqual(['pushNamed StaffProfile/2/201/false']);
+  });
+});
+
+describe('a failure that arrives after the screen closed', () => {
+  it.each<[string, Responder, string]>([
+    ['no connection', fail(new NetworkError()), '503'],
+    ['a reply of another shape', replyJson({ message: [] }), '504'],
+  ])('%s is still reported by both screens, and nothing shows', async (_name, failure, code) => {
+    const gate = deferred();
+    world.fake.on('GET', '/staff/getAccountProfile.php', gate.responder);
+    world.fake.on('POST', `${P}getStaffDetails`, gate.responder);
+    const profiles = render(<ProfileList />);
+    const auths = render(<StaffAuthorizations companyStaffID="101" authType="Location" />);
+    await vi.waitFor(() => expect(gate.waiting).toBe(2));
+    profiles.unmount();
+    auths.unmount();
+    gate.reply(failure);
+    await vi.waitFor(() => expect(world.reports()).toHaveLength(2));
+    expect(world.reports().sort()).toEqual([`PageAuth ${code}`, `ProfileList ${code}`]);
+    expect(world.banners).toEqual([]);
+    // The closed authorizations screen asks for no list after its details.
+    expect(world.calls()).toEqual([
+      'GET /staff/getAccountProfile.php?getCompanyList',
+      `POST ${P}getStaffDetails&staffID=101`,
+    ]);
   });
 });
