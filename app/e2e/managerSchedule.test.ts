@@ -61,3 +61,33 @@ test('the demo manager filters the schedule by a teacher and a location and open
   await topPage(page).getByRole('button', { name: 'Maya Chen', exact: true }).click();
   await expect(topPage(page).getByPlaceholder('Search...')).toHaveValue('MAYA');
 });
+
+test('on a desktop a mouse pull-down that starts on a card reloads the list and opens nothing', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await managerView(page);
+  // Tomorrow: its classes all lie ahead.
+  const tiles = topPage(page).getByTestId('day-tile');
+  const today = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
+  await tiles.nth(today + 1).click();
+  await expect(tiles.nth(today + 1)).toHaveAttribute('aria-pressed', 'true');
+  const card = topPage(page).getByTestId('class-card').filter({ hasText: 'Rhythm Ride' });
+  await expect(card).toHaveCount(1);
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card to press');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const reload = page.waitForResponse((r) => r.url().includes('/admin/getClassesAdminV2.php'));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 9; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await reload;
+  await expect(page.getByRole('heading', { name: 'Class Details' })).toHaveCount(0);
+  await expect(card).toHaveCount(1);
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+
+  // A plain click still opens the card.
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+});

@@ -28,6 +28,8 @@ export class RefreshController {
 const TRIGGER_PX = 64;
 const HEADER_PX = 56;
 const MAX_PULL_PX = 120;
+/** A press that travels further down than this is a pull, never a tap. */
+const TAP_SLOP_PX = 8;
 
 const containerStyle: CSSProperties = {
   position: 'relative',
@@ -36,6 +38,14 @@ const containerStyle: CSSProperties = {
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
+
+interface Gesture {
+  startY: number;
+  distance: number;
+  /** The press has travelled down past the tap slop: it is a pull, and its release is no tap. */
+  pulled: boolean;
+  mouse: boolean;
+}
 
 /**
  * A scrolling list that refreshes on pull-down only (there is no pull-up loading). A pull past the
@@ -53,7 +63,7 @@ export function PullToRefresh(props: {
   const box = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const gesture = useRef<{ startY: number; distance: number } | null>(null);
+  const gesture = useRef<Gesture | null>(null);
   const refreshingRef = useRef(false);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
@@ -77,13 +87,40 @@ export function PullToRefresh(props: {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const begin = (y: number) => {
-      gesture.current = !refreshingRef.current && el.scrollTop <= 0 ? { startY: y, distance: 0 } : null;
+    // The click that ends a pull is swallowed before it reaches a row; it comes in the same task
+    // as the release, so a release without a click leaves nothing armed.
+    let swallowClick = false;
+    let unarm: ReturnType<typeof setTimeout> | undefined;
+    const armClickGuard = () => {
+      swallowClick = true;
+      clearTimeout(unarm);
+      unarm = setTimeout(() => {
+        swallowClick = false;
+      }, 0);
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const clearSelection = () => window.getSelection()?.removeAllRanges();
+    const begin = (y: number, mouse: boolean) => {
+      gesture.current =
+        !refreshingRef.current && el.scrollTop <= 0 ? { startY: y, distance: 0, pulled: false, mouse } : null;
     };
     const move = (y: number, e: Event) => {
       const g = gesture.current;
       if (!g) return;
       const dy = y - g.startY;
+      if (dy > TAP_SLOP_PX && !g.pulled) {
+        g.pulled = true;
+        // A mouse pull is no text selection: what the press began to select goes, and no more is taken.
+        if (g.mouse) {
+          el.style.userSelect = 'none';
+          clearSelection();
+        }
+      }
       if (dy <= 0) {
         g.distance = 0;
         setPull(0);
@@ -91,6 +128,7 @@ export function PullToRefresh(props: {
       }
       // The list itself must not scroll while it is being pulled down.
       if (e.cancelable) e.preventDefault();
+      if (g.pulled && g.mouse) clearSelection();
       g.distance = Math.min(MAX_PULL_PX, dy * 0.5);
       setPull(g.distance);
     };
@@ -98,6 +136,13 @@ export function PullToRefresh(props: {
       const g = gesture.current;
       gesture.current = null;
       if (!g) return;
+      if (g.pulled) {
+        armClickGuard();
+        if (g.mouse) {
+          clearSelection();
+          el.style.userSelect = '';
+        }
+      }
       if (g.distance >= TRIGGER_PX) {
         refreshingRef.current = true;
         setRefreshing(true);
@@ -107,29 +152,44 @@ export function PullToRefresh(props: {
         setPull(0);
       }
     };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0, false);
     const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
     const mouseDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, true);
     };
     const mouseMove = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const mouseUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    // Dragging a picture or a link away would end the pull without a release.
+    const dragStart = (e: DragEvent) => {
+      if (gesture.current?.mouse) e.preventDefault();
     };
     el.addEventListener('touchstart', touchStart, { passive: true });
     el.addEventListener('touchmove', touchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', mouseDown);
+    el.addEventListener('click', onClickCapture, true);
+    el.addEventListener('dragstart', dragStart);
     window.addEventListener('pointermove', mouseMove);
-    window.addEventListener('pointerup', end);
+    window.addEventListener('pointerup', mouseUp);
+    window.addEventListener('pointercancel', mouseUp);
     return () => {
+      clearTimeout(unarm);
+      el.style.userSelect = '';
       el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('touchmove', touchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', mouseDown);
+      el.removeEventListener('click', onClickCapture, true);
+      el.removeEventListener('dragstart', dragStart);
       window.removeEventListener('pointermove', mouseMove);
-      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointerup', mouseUp);
+      window.removeEventListener('pointercancel', mouseUp);
     };
   }, []);
 
