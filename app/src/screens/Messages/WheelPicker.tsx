@@ -12,7 +12,7 @@ export interface WheelItem {
 
 /**
  * A wheel of fixed-height items, opened at `initialItem`; the item that comes to rest in the middle
- * band (or that was tapped) is reported through `onSelected`.
+ * band after the user's own scroll (or that was tapped) is reported through `onSelected`.
  */
 export function Wheel(props: {
   items: readonly WheelItem[];
@@ -25,6 +25,12 @@ export function Wheel(props: {
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSelected = useRef(props.onSelected);
   onSelected.current = props.onSelected;
+  // Only the user chooses. Opening at the remembered item scrolls the wheel too, and a remembered item
+  // past the end of a shorter list is clamped by the browser to the last one: neither is a choice.
+  const userMoved = useRef(false);
+  const userInput = () => {
+    userMoved.current = true;
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wheel opens once at its remembered item
   useEffect(() => {
@@ -39,6 +45,7 @@ export function Wheel(props: {
   };
 
   const onScroll = () => {
+    if (!userMoved.current) return;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = box.current;
@@ -67,6 +74,10 @@ export function Wheel(props: {
         role="listbox"
         aria-label={props.label}
         onScroll={onScroll}
+        onWheel={userInput}
+        onTouchStart={userInput}
+        onPointerDown={userInput}
+        onKeyDown={userInput}
         style={{
           position: 'relative',
           height: SHEET_PX,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyJson } from '../../../api/fakeTransport';
@@ -219,6 +219,92 @@ describe('the inbox screen', () => {
     render(<MessagesList />);
     await flush();
     expect(screen.getByRole('navigation', { name: bar })).toBeInTheDocument();
+  });
+});
+
+describe('the inbox filter wheels', () => {
+  const SENDERS = [
+    { noteSenderUID: '0', noteSenderName: 'All Senders' },
+    { noteSenderUID: 'u1', noteSenderName: 'Ana Ruiz' },
+    { noteSenderUID: 'u2', noteSenderName: 'Ben Ode' },
+    { noteSenderUID: 'u3', noteSenderName: 'Cara Lin' },
+    { noteSenderUID: 'u4', noteSenderName: 'Dev Shah' },
+  ];
+
+  function filteredInbox(): void {
+    inbox([]);
+    kit.http.on(
+      'POST',
+      `${PATH}MessageTypes`,
+      replyJson({
+        ReturnCode: 200,
+        message: [
+          { typeID: '0', typeDisplayName: 'All Messages' },
+          { typeID: '2', typeDisplayName: 'Direct Messages' },
+        ],
+      }),
+    );
+    // Direct messages come from fewer senders.
+    kit.http.on('POST', `${PATH}MessageSenderList`, (req) =>
+      replyJson({ ReturnCode: 200, message: req.url.includes('filterType=2&') ? SENDERS.slice(0, 2) : SENDERS })(req),
+    );
+  }
+
+  const lastListCall = () => kit.http.sentTo(`${PATH}MessageList`).at(-1)?.url ?? '';
+
+  async function choose(box: string, wheel: string, item: string): Promise<void> {
+    await userEvent.click(screen.getByRole('button', { name: box }));
+    await userEvent.click(within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { name: item }));
+    await userEvent.keyboard('{Escape}');
+    await closed();
+  }
+
+  /** The sheet has gone (its slide-out ended) and the reload it started has ended. */
+  async function closed(): Promise<void> {
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await flush();
+  }
+
+  /** The wheel comes to rest `top` pixels down; the choice, if any, follows once it has settled. */
+  async function cameToRest(wheel: HTMLElement, top: number): Promise<void> {
+    wheel.scrollTop = top;
+    fireEvent.scroll(wheel);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+  }
+
+  it('opening a wheel at a place past the end of a shorter list chooses nothing', async () => {
+    filteredInbox();
+    render(<MessagesList />);
+    await flush();
+    await choose('Sent From: All Senders', 'Sent From', 'Cara Lin');
+    expect(lastListCall()).toContain('filterSenderUID=u3&');
+    await choose('Message Type All Messages', 'Message Type', 'Direct Messages');
+    expect(screen.getByRole('button', { name: 'Sent From: Cara Lin' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sent From: Cara Lin' }));
+    const wheel = screen.getByRole('listbox', { name: 'Sent From' });
+    expect(within(wheel).getAllByRole('option')).toHaveLength(2);
+    // The browser clamps the remembered place to the end of the two senders and reports the scroll.
+    await cameToRest(wheel, 32);
+    const sheet = screen.getByRole('dialog', { name: 'Sent From' });
+    await userEvent.click(sheet.parentElement?.querySelector('.MuiBackdrop-root') as HTMLElement);
+    await closed();
+    expect(screen.getByRole('button', { name: 'Sent From: Cara Lin' })).toBeInTheDocument();
+    expect(lastListCall()).toContain('filterSenderUID=u3&');
+  });
+
+  it("the user's own scroll of a wheel chooses where it comes to rest", async () => {
+    filteredInbox();
+    render(<MessagesList />);
+    await flush();
+    await userEvent.click(screen.getByRole('button', { name: 'Date: All' }));
+    const wheel = screen.getByRole('listbox', { name: 'Date' });
+    fireEvent.wheel(wheel, { deltaY: -40 });
+    await cameToRest(wheel, 0);
+    await userEvent.keyboard('{Escape}');
+    await closed();
+    expect(screen.getByRole('button', { name: 'Date: Today' })).toBeInTheDocument();
+    expect(lastListCall()).toContain('filterDateRange=Today&');
   });
 });
 
