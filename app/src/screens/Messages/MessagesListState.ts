@@ -3,6 +3,7 @@ import { type JsonObject, list, obj, returnCode } from '../../api/read';
 import { send } from '../../api/send';
 import type { NavigatorState } from '../../Router/NavigatorState';
 import { style } from '../../style';
+import { LatestCall } from '../common/LatestCall';
 import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import {
@@ -50,7 +51,7 @@ export class MessagesListState extends ScreenState<Record<string, never>> {
   snackBar: SnackBar | undefined = undefined;
   /** A chain of a control box is under way: the boxes start no second one. */
   chainBusy = false;
-  private listRequest = 0;
+  private readonly listCalls = new LatestCall();
   /** Counts the lists the service sent, so that a late failed delete never undoes a reload. */
   private listVersion = 0;
   private snackCount = 0;
@@ -107,12 +108,12 @@ export class MessagesListState extends ScreenState<Record<string, never>> {
   }
 
   async getMessageList(): Promise<void> {
-    const request = ++this.listRequest;
+    const call = this.listCalls.begin();
     try {
       const res = await send(messageList, { query: this.filterQuery() });
       const rows = list(obj(res.json()), 'message');
       // Of two loads under way, the one asked for last decides what the list shows.
-      if (request !== this.listRequest) return;
+      if (!this.listCalls.isLatest(call)) return;
       this.messages = rows;
       this.listVersion++;
       this.isLoading = false;

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { first, list, obj } from '../../../api/read';
 import { send } from '../../../api/send';
 import { style } from '../../../style';
+import { LatestCall } from '../../common/LatestCall';
 import { RefreshController } from '../../common/PullToRefresh';
 import { ScreenState } from '../../common/ScreenState';
 import { type ManagerCardModel, managerCardModel } from '../common/managerClassCard';
@@ -32,15 +33,25 @@ export class SubApprovalsState extends ScreenState<Record<string, never>> {
   isEmpty = false;
   sectionTitle = '';
   readonly pullDownController = new RefreshController();
+  private readonly loads = new LatestCall();
 
   initState(): void {
     this.classType = isApprover() ? 'ApprovalRequests' : 'AllRequests';
+    // The empty panel always names a list, also when the first load fails.
+    this.sectionTitle = SECTION_TITLES[this.classType];
     this.rebuild();
-    void this.getClassData().then(() => this.complete());
+    void this.getClassData().then((latest) => {
+      if (latest) this.complete();
+    });
   }
 
-  /** Loads the list of `classType`. Never fails: a failure ends in the banner and a report, the list kept. */
-  async getClassData(): Promise<void> {
+  /**
+   * Loads the list of `classType`. Never fails: a failure ends in the banner and a report, the list kept.
+   * Of two loads under way (a tab tapped during a load) only the one asked for last is shown: the
+   * result says whether this one still is, so that its caller ends the spinner only then.
+   */
+  async getClassData(): Promise<boolean> {
+    const call = this.loads.begin();
     this.loadStatus = 'Loading';
     this.rebuild();
     const classType = this.classType;
@@ -48,7 +59,8 @@ export class SubApprovalsState extends ScreenState<Record<string, never>> {
       const res = await send(getApprovals, {
         query: { StartDate: format(this.startDate, 'yyyy-MM-dd'), ClassType: classType },
       });
-      if (this.disposed) return;
+      if (this.disposed) return false;
+      if (!this.loads.isLatest(call)) return false;
       // Neither the HTTP status nor "ReturnCode" is read: a reply of the right shape is shown.
       const rows = list(obj(first(list(obj(res.json()), 'message'))), 'ClassList');
       this.classList = rows;
@@ -59,9 +71,10 @@ export class SubApprovalsState extends ScreenState<Record<string, never>> {
       this.rebuild();
     } catch (e) {
       // A screen closed meanwhile drops its reply: no banner, no report.
-      if (this.disposed) return;
+      if (this.disposed) return false;
       style.failLoad(e, SUB_APPROVALS_PAGE_TAG);
     }
+    return this.loads.isLatest(call);
   }
 
   /** The approvals card of one row; it reads the list shown. */
@@ -74,16 +87,15 @@ export class SubApprovalsState extends ScreenState<Record<string, never>> {
     this.classType = classType;
     this.loadStatus = 'Loading';
     this.rebuild();
-    await this.getClassData();
-    this.complete();
+    if (await this.getClassData()) this.complete();
   }
 
   async _onRefresh(): Promise<void> {
     await this.sleep(1000);
     if (this.disposed) return;
-    await this.getClassData();
+    const latest = await this.getClassData();
     if (this.disposed) return;
-    this.complete();
+    if (latest) this.complete();
     this.pullDownController.refreshCompleted();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, FakeTransport, type Responder, replyJson, replyText } from '../../../../api/fakeTransport';
+import { deferred, FakeTransport, hang, type Responder, replyJson, replyText } from '../../../../api/fakeTransport';
 import { transport } from '../../../../api/transport';
 import { config } from '../../../../config';
 import { platform } from '../../../../platform';
@@ -132,12 +132,75 @@ describe('the approvals list', () => {
     expect(state.loadStatus).toBe('Complete');
   });
 
-  it('a failed first load ends on the empty panel with "No " alone', async () => {
-    answer(replyText('nope'));
+  it.each([
+    [true, 'Upcoming \nPending Approvals'],
+    [false, 'Upcoming \nOpen Approvals'],
+  ])('a failed first load (approver %s) ends on the empty panel naming the list asked for', async (approver, title) => {
+    signedIn.globalHasApprovals = approver;
+    answer(hang());
     const state = await started();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(banners).toEqual(['Error Code: 503']);
     expect(state.loadStatus).toBe('Complete');
     expect(state.showsEmpty).toBe(true);
-    expect(state.sectionTitle).toBe('');
+    expect(state.sectionTitle).toBe(title);
+  });
+
+  describe('of two loads under way, only the one asked for last is shown', () => {
+    const waitingRows = [row('5001'), row('5002')];
+    const openRows = [row('5004')];
+
+    it('a slow "Waiting for Approval" reply after "Open Requests" was tapped changes nothing', async () => {
+      signedIn.globalHasApprovals = true;
+      const waiting = deferred();
+      answer(waiting.responder);
+      const state = await started();
+      answer(rowsReply(openRows));
+      await state.selectTab('AllRequests');
+      expect(state.classList).toEqual(openRows);
+      waiting.reply(rowsReply(waitingRows));
+      await settle();
+      expect(state.classType).toBe('AllRequests');
+      expect(state.classList).toEqual(openRows);
+      expect(state.sectionTitle).toBe('Upcoming \nOpen Approvals');
+      expect(state.loadStatus).toBe('Complete');
+    });
+
+    it('the spinner stays while the list asked for last is still on its way', async () => {
+      signedIn.globalHasApprovals = true;
+      const waiting = deferred();
+      answer(waiting.responder);
+      const state = await started();
+      const open = deferred();
+      answer(open.responder);
+      const tab = state.selectTab('AllRequests');
+      waiting.reply(rowsReply(waitingRows));
+      await settle();
+      expect(state.loadStatus).toBe('Loading');
+      expect(state.classList).toEqual([]);
+      open.reply(rowsReply([]));
+      await tab;
+      expect(state.loadStatus).toBe('Complete');
+      expect(state.showsEmpty).toBe(true);
+      expect(state.sectionTitle).toBe('Upcoming \nOpen Approvals');
+    });
+
+    it('a pull-down overtaken by a tab tap still closes its indicator', async () => {
+      signedIn.globalHasApprovals = true;
+      answer(rowsReply(waitingRows));
+      const state = await started();
+      const pulled = deferred();
+      answer(pulled.responder);
+      const pull = state._onRefresh();
+      await vi.advanceTimersByTimeAsync(1000);
+      answer(rowsReply(openRows));
+      await state.selectTab('AllRequests');
+      pulled.reply(rowsReply(waitingRows));
+      await pull;
+      expect(state.classList).toEqual(openRows);
+      expect(state.pullDownController.completedCount).toBe(1);
+    });
   });
 
   it('pull-down waits 1 s, shows the spinner while loading and tells the indicator at the end', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replyJson } from '../../../../api/fakeTransport';
+import { TimeoutError } from '../../../../api/errors';
+import { deferred, fail, replyJson } from '../../../../api/fakeTransport';
 import { signedIn } from '../../../../style/globals';
 import { renderInNavigator, type ScreenTestKit, setUpScreenTest } from '../../../Navbar/__tests__/testkit';
 import { AdminDropDetails } from '../AdminDropDetails';
@@ -54,6 +55,36 @@ describe('the approvals screen', () => {
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByTestId('empty-approvals').textContent).toContain('No Upcoming \nOpen Approvals');
     expect(kit.http.sentTo('/admin/getApprovals.php')[0]?.url).toContain('ClassType=AllRequests');
+  });
+
+  it('a slow "Waiting for Approval" reply that lands after "Open Requests" was tapped leaves the open cards', async () => {
+    signedIn.globalHasApprovals = true;
+    const waiting = deferred();
+    kit.http.on('POST', '/admin/getApprovals.php?StartDate', waiting.responder);
+    renderInNavigator(<SubApprovals />);
+    await settle();
+    kit.http.on(
+      'POST',
+      '/admin/getApprovals.php?StartDate',
+      replyJson({ ReturnCode: 200, message: [{ ClassList: [card('5004')] }] }),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Open Requests' }));
+    await settle();
+    waiting.reply(replyJson({ ReturnCode: 200, message: [{ ClassList: [card('5001'), card('5002')] }] }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Open Requests' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByTestId('class-card').map((c) => c.textContent)).toEqual([
+      expect.stringContaining('Class 5004'),
+    ]);
+    expect(screen.getByTestId('card-status')).toHaveTextContent('Open');
+  });
+
+  it('after a first load that failed the empty panel names the list', async () => {
+    signedIn.globalHasApprovals = true;
+    kit.http.on('POST', '/admin/getApprovals.php', fail(new TimeoutError()));
+    renderInNavigator(<SubApprovals />);
+    await settle();
+    expect(screen.getByTestId('empty-approvals').textContent).toBe('No Upcoming \nPending Approvals');
   });
 });
 
