@@ -76,6 +76,9 @@ export class _ValidatePageState extends ScreenState<ValidatePinProps> {
         style.globalDeviceID = this.props.finalDeviceID;
         style.globalAPIToken = this.props.finalApiToken;
         main.pinConfirmed = true;
+        // The manager status read at start-up was that of a signed-out device; inbox rows and push
+        // messages switch the view by it, so it is read again for the user who just signed in.
+        void style.getToggleManagerView();
         // Without a value the schedule keeps its side menu closed, as with "false".
         void nav.push(createElement(ClassSchedule, { openDrawer: 'false' }));
         return;
