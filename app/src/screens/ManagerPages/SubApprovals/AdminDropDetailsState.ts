@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { ShapeError } from '../../../api/errors';
 import { first, isObject, type JsonObject, list, obj, parseInteger, returnCode, shownText } from '../../../api/read';
 import { buildRequest, type Reply, send } from '../../../api/send';
 import { config } from '../../../config';
@@ -47,6 +48,18 @@ export function inviteStatusOf(item: JsonObject): number | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * "InviteStatus" as the load reads it to find the accepted invitee: missing counts as 0; a value that is
+ * no decimal number stops the load like any other exception (a text or a number: code "503"; a value
+ * of another kind: "504").
+ */
+function inviteStatusForLoad(item: JsonObject): number {
+  const v = item.InviteStatus;
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'string' || typeof v === 'number') return parseInteger(String(v));
+  throw new ShapeError(`Expected a decimal text under "InviteStatus", found ${Array.isArray(v) ? 'a list' : typeof v}`);
 }
 
 /** The texts of the details item that the screen only shows, as the reply gives them. */
@@ -175,7 +188,7 @@ export class AdminDropDetailsState extends InvitePanelHost<AdminDropDetailsProps
       const head = obj(first(list(invites, 'message')));
       this.dropInvitesList = head.DropInvitesList === undefined ? [] : list(head, 'DropInvitesList');
       for (const invite of this.dropInvitesList) {
-        if (!isObject(invite) || inviteStatusOf(invite) !== 1) continue;
+        if (!isObject(invite) || inviteStatusForLoad(invite) !== 1) continue;
         this.takeSubstitute(invite);
         this.rebuild();
       }

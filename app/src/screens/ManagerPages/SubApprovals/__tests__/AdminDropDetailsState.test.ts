@@ -216,17 +216,35 @@ describe('the load of the manager request details', () => {
     expect(state.isAccepted).toBe(true);
   });
 
-  it('reads an "InviteStatus" that is no decimal text as a status no rule knows, and a missing one as pending', async () => {
+  it('counts a missing "InviteStatus" as pending and goes on to the staff', async () => {
     const { InviteStatus: _, ...noStatus } = invitee('106', '1', 'Marcus');
-    answer(
-      detailsReply(),
-      invitesReply([invitee('103', 'accepted', 'Priya'), invitee('104', { s: 1 }, 'Jordan'), noStatus, 'junk']),
-    );
+    answer(detailsReply(), invitesReply([noStatus, { ...noStatus, InviteStatus: null }, 'junk']));
     const state = await opened();
     expect(banners).toEqual([]);
     expect(state.currentTeacherStaffID).toBe('101');
     expect(state.substituteFirstName).toBe('');
     expect(calls()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a text that is no number', 'accepted', '503'],
+    ['a text that is no whole number', '1.5', '503'],
+    ['a number that is no whole number', 1.5, '503'],
+    ['an object', { s: 1 }, '504'],
+  ])('an "InviteStatus" that is %s stops the load with the banner and a report', async (_kind, status, code) => {
+    answer(
+      detailsReply({ ClassDropStatus: 'Accepted' }),
+      invitesReply([invitee('103', '1', 'Priya'), invitee('104', status, 'Jordan'), invitee('105', '1', 'Sofia')]),
+    );
+    const state = await opened();
+    expect(banners).toEqual([`Error Code: ${code}`]);
+    expect(reports()).toEqual([`AdminDropDetail ${code}`]);
+    // The staff call is not made; what was read before the bad status stays.
+    expect(calls()).toHaveLength(2);
+    expect(state.substituteFirstName).toBe('Priya');
+    expect(state.dropInvitesList).toHaveLength(3);
+    expect(state.loadFailed).toBe(false);
+    expect(state.loadStatus).toBe('Complete');
   });
 
   it('counts a missing "DropInvitesList" as empty and goes on to the staff', async () => {

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../../../api/errors';
 import { deferred, fail, replyJson } from '../../../../api/fakeTransport';
 import { signedIn } from '../../../../style/globals';
-import { renderInNavigator, type ScreenTestKit, setUpScreenTest } from '../../../Navbar/__tests__/testkit';
+import {
+  bannerTitles,
+  renderInNavigator,
+  type ScreenTestKit,
+  setUpScreenTest,
+} from '../../../Navbar/__tests__/testkit';
 import { AdminDropDetails } from '../AdminDropDetails';
 import { SubApprovals } from '../SubApprovals';
 
@@ -261,5 +266,19 @@ describe('the manager request details', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an "InviteStatus" that is no decimal number shows "Error Code: 503" over the card loaded so far', async () => {
+    kit.banners.mockClear();
+    answerDetails({}, undefined, [
+      { CompanyStaffID: '103', StaffFirstName: 'Priya', StaffLastName: 'Nair', InviteStatus: 'accepted' },
+    ]);
+    renderInNavigator(<AdminDropDetails classDropID="5001" />);
+    await settle();
+    expect(bannerTitles(kit)).toEqual(['Error Code: 503']);
+    expect(kit.reports()).toEqual([expect.objectContaining({ Page: 'AdminDropDetail', Trace: '503' })]);
+    expect(kit.http.sentTo('/admin/getDropInviteStaffAdmin.php')).toEqual([]);
+    expect(screen.queryByTestId('failed-to-load')).toBeNull();
+    expect(texts()).toContain('Priya Nair');
   });
 });
