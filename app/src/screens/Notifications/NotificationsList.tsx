@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
-import { PullToRefresh } from '../common/PullToRefresh';
-import { CentredSpinner, FailedToLoad } from '../common/panels';
+import { LoadCycleBody } from '../common/LoadCycleViews';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
@@ -106,15 +104,16 @@ export function NotificationsList() {
   useScreenScaling();
   const nav = useNavigator();
   const state = useScreenState(() => new NotificationsListState({ nav }));
-  const rows = state.notificationRows;
-  let body: ReactNode;
-  if (state.loadStatus !== 'Complete') body = <CentredSpinner />;
-  else if (rows === undefined) body = <FailedToLoad onRetry={() => state._onRefresh()} />;
-  else {
-    body = (
-      <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
+  return (
+    <ScreenFrame
+      title={appBarTitle('Notifications')}
+      drawerAtStart
+      actions={<BackArrowButton edge="end" />}
+      bottomBar={<BottomNavBarWidget />}
+    >
+      <LoadCycleBody state={state} failedText="Failed to Load" failedIcon>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 8px', background: '#ffffff' }}>
-          {rows.map((row, i) => {
+          {(state.notificationRows ?? []).map((row, i) => {
             const o = record(row);
             return (
               <NotificationCard
@@ -132,17 +131,7 @@ export function NotificationsList() {
             );
           })}
         </div>
-      </PullToRefresh>
-    );
-  }
-  return (
-    <ScreenFrame
-      title={appBarTitle('Notifications')}
-      drawerAtStart
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget />}
-    >
-      {body}
+      </LoadCycleBody>
     </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { first, list, obj, returnCode } from '../../api/read';
 import { send } from '../../api/send';
 import type { NavigatorState } from '../../Router/NavigatorState';
 import { style } from '../../style';
+import type { LoadCycleView } from '../common/LoadCycleViews';
 import { RefreshController } from '../common/PullToRefresh';
 import { ScreenState } from '../common/ScreenState';
 import { getNotificationsCall, setReadNotificationCall } from './endpoints';
@@ -15,11 +16,17 @@ export function notificationRoute(type: string, typeID: string): string | undefi
   return undefined;
 }
 
-export class NotificationsListState extends ScreenState<{ nav: NavigatorState }> {
+export class NotificationsListState extends ScreenState<{ nav: NavigatorState }> implements LoadCycleView {
   loadStatus: string | undefined = undefined;
   /** The records of the last reply that brought a list; unset until one did. */
   notificationRows: unknown[] | undefined = undefined;
-  readonly refreshController = new RefreshController();
+  readonly pullRefresh = new RefreshController();
+  /** No list has arrived and the last load failed: the failure view shows, inside the pull-down area. */
+  loadFailed = false;
+  /** A retry from the failure view is under way: its button sends nothing more. */
+  retrying = false;
+  /** An empty list shows no text. */
+  readonly noResults = false;
   /** A read mark is under way: further taps send nothing until it has ended. */
   isMarking = false;
 
@@ -35,9 +42,29 @@ export class NotificationsListState extends ScreenState<{ nav: NavigatorState }>
       // A reply without a list shows an empty one.
       const missing = head.NotificationsList === undefined || head.NotificationsList === null;
       this.notificationRows = missing ? [] : list(head, 'NotificationsList');
+      this.loadFailed = false;
     } catch (e) {
       if (this.disposed) return;
+      if (this.notificationRows === undefined) this.loadFailed = true;
       style.failLoad(e, NOTIFICATIONS_PAGE_TAG);
+    }
+  }
+
+  /** The first load has not ended. */
+  get loading(): boolean {
+    return this.loadStatus !== 'Complete';
+  }
+
+  /** The failure view's retry: loads at once. */
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.rebuild();
+    try {
+      await this.getNotificationList();
+    } finally {
+      this.retrying = false;
+      this.complete();
     }
   }
 
@@ -45,7 +72,7 @@ export class NotificationsListState extends ScreenState<{ nav: NavigatorState }>
     await this.sleep(1000);
     if (this.disposed) return;
     await this.getNotificationList();
-    this.refreshController.refreshCompleted();
+    this.pullRefresh.refreshCompleted();
     this.complete();
   }
 

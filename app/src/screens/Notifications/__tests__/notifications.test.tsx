@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../api/errors';
@@ -103,6 +103,7 @@ describe('the notification list state', () => {
     const state = await started(responder);
     expect(state.loadStatus).toBe('Complete');
     expect(state.notificationRows).toBeUndefined();
+    expect(state.loadFailed).toBe(true);
     expect(banners()).toEqual([banner]);
     expect(kit.reports()).toEqual([expect.objectContaining({ Page: 'Notifications', Trace: code })]);
   });
@@ -209,5 +210,42 @@ describe('the notification screen', () => {
     await flush();
     expect(nav.pushReplacementNamed.mock.calls).toEqual([['MessageDetails/20002']]);
     expect(screen.getByRole('navigation', { name: 'Staff navigation' })).toBeInTheDocument();
+  });
+
+  it('a failed first load shows "Failed to Load" in the pull-down list: a pull-down tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      kit.http.on('POST', LIST, replyText('<html>'));
+      render(<NotificationsList />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const list = screen.getByTestId('pull-to-refresh');
+      const failed = within(list).getByTestId('failed-to-load');
+      expect(failed).toHaveTextContent('Failed to Load');
+      kit.http.on('POST', LIST, listReply([declined]));
+      const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 50, clientY: y }] });
+      fireEvent.touchStart(failed, at(100));
+      for (const y of [140, 180, 220, 260]) fireEvent.touchMove(failed, at(y));
+      fireEvent.touchEnd(failed, { touches: [] });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(kit.http.sentTo(LIST)).toHaveLength(2);
+      expect(screen.queryByTestId('failed-to-load')).toBeNull();
+      expect(screen.getByTestId('notification-card')).toHaveTextContent('Invite Declined');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the retry of the failure view loads at once and takes no second tap meanwhile', async () => {
+    kit.http.on('POST', LIST, replyText('<html>'));
+    render(<NotificationsList />);
+    await flush();
+    const pending = deferred();
+    kit.http.on('POST', LIST, pending.responder);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(kit.http.sentTo(LIST)).toHaveLength(2);
+    pending.reply(listReply([direct]));
+    await flush();
+    expect(screen.getByTestId('notification-card')).toBeInTheDocument();
   });
 });
