@@ -140,3 +140,31 @@ test('hostile markup in a message runs nothing in the browser', async ({ page, r
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page.getByRole('heading', { name: 'Message Details' })).toBeVisible();
 });
+
+test('opening the sender wheel after the list of senders got shorter changes no filter', async ({ page }) => {
+  await signIn(page, TEACHER);
+  await staffBar(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Sent From:' }).click();
+  const senders = await page.getByRole('listbox', { name: 'Sent From' }).getByRole('option').allTextContents();
+  expect(senders.length).toBeGreaterThanOrEqual(4);
+  const sender = senders[3] as string;
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: 'Sent From' })).toBeHidden();
+  const chosen = page.waitForRequest((r) => r.url().includes('fn=MessageList'));
+  await pick(page, 'Sent From:', 'Sent From', sender);
+  const senderUID = new URL((await chosen).url()).searchParams.get('filterSenderUID');
+  await pick(page, 'Message Type', 'Message Type', 'Direct Messages');
+  await expect(topPage(page).getByRole('button', { name: `Sent From: ${sender}` })).toBeVisible();
+
+  // Direct messages have fewer senders than the place the wheel remembers.
+  await topPage(page).getByRole('button', { name: 'Sent From:' }).click();
+  const wheel = page.getByRole('listbox', { name: 'Sent From' });
+  expect(await wheel.getByRole('option').count()).toBeLessThan(4);
+  await page.waitForTimeout(400);
+  const reload = page.waitForRequest((r) => r.url().includes('fn=MessageList'));
+  await page.mouse.click(640, 20);
+  await expect(wheel).toBeHidden();
+  expect(new URL((await reload).url()).searchParams.get('filterSenderUID')).toBe(senderUID);
+  await expect(topPage(page).getByRole('button', { name: `Sent From: ${sender}` })).toBeVisible();
+});
