@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, MANAGER, resetDemo, signIn, test, topPage } from './support/app';
+import { expect, MANAGER, resetDemo, signIn, tapDay, test, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
@@ -66,10 +66,7 @@ test('on a desktop a mouse pull-down that starts on a card reloads the list and 
   await page.setViewportSize({ width: 1280, height: 800 });
   await managerView(page);
   // Tomorrow: its classes all lie ahead.
-  const tiles = topPage(page).getByTestId('day-tile');
-  const today = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
-  await tiles.nth(today + 1).click();
-  await expect(tiles.nth(today + 1)).toHaveAttribute('aria-pressed', 'true');
+  await tapDay(page, 1);
   const card = topPage(page).getByTestId('class-card').filter({ hasText: 'Rhythm Ride' });
   await expect(card).toHaveCount(1);
   const box = await card.boundingBox();

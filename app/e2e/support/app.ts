@@ -111,6 +111,7 @@ export async function tapDay(page: Page, offset: number): Promise<void> {
   const tiles = topPage(page).getByTestId('day-tile');
   const selected = await tiles.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-pressed') === 'true'));
   await tiles.nth(selected + offset).click();
+  await expect(tiles.nth(selected + offset)).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** From the schedule: tomorrow's class of that name, its details, a request with a reason. */
