@@ -123,8 +123,6 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
   protected abstract readonly pageTag: string;
   /** The route of this screen without its two values: "TaskListDetailsStaff/". */
   protected abstract readonly routePrefix: string;
-  /** Whether a call that failed without a reply shows the banner and goes on as after a reply. */
-  protected abstract readonly failureGoesOn: boolean;
   protected abstract fetchList(today: string): Promise<Reply>;
   /** Reads what the screen keeps of the first list entry besides the expiry. */
   protected readFirstEntry(_entry: JsonObject): void {}
@@ -326,23 +324,22 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
       this.logAnswerAddress(query, false);
       return send(updateTaskItems, { query });
     });
-    if (outcome === undefined) return;
+    // A call that got no reply stored nothing we know of: the item stays open with what was typed, and
+    // no copy is pushed, since its load would fail the same way. Complete sends it again.
+    if (outcome === undefined || outcome === 'failed') return;
     // Only a stored answer moves on to the next item; a refused one stays open.
-    if (outcome === 'saved' || (outcome === 'failed' && this.failureGoesOn)) this.setStep(index + 1);
+    if (outcome === 'saved') this.setStep(index + 1);
     this.rebuild();
     this.reload(grouping);
   }
 
   async clearTaskAnswer(itemID: string, grouping: string = this.props.taskItemGrouping): Promise<void> {
     const outcome = await this.call(() => send(clearTaskItems, { query: { CompanyTaskItemClassID: itemID } }));
-    if (outcome === undefined) return;
+    if (outcome === undefined || outcome === 'failed') return;
     this.reload(grouping);
   }
 
-  /**
-   * One answer or reset call with the busy state around it. Undefined when nothing follows: the
-   * screen has gone, or the call failed on a screen that stops there.
-   */
+  /** One answer or reset call with the busy state around it. Undefined when the screen has gone. */
   private async call(run: () => Promise<Reply>): Promise<Outcome | undefined> {
     this.isUpdating = true;
     this.rebuild();
@@ -360,10 +357,8 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
       style.failLoad(new Error(`The service did not store the change (${result.why})`), this.pageTag);
       return 'refused';
     }
-    if (result.outcome === 'failed') {
-      if (!this.failureGoesOn) return undefined;
-      style.failLoad(result.error, this.pageTag);
-    }
+    // No reply (no connection, the time-out): the banner and the report say so on both screens.
+    if (result.outcome === 'failed') style.failLoad(result.error, this.pageTag);
     return result.outcome;
   }
 

@@ -22,7 +22,6 @@ export class TaskListDetailsClassState extends TaskAnswerScreenState {
   protected readonly memory = classStepMemory;
   protected readonly pageTag = CLASS_PAGE_TAG;
   protected readonly routePrefix = 'TaskListDetailsStaff/';
-  protected readonly failureGoesOn = false;
 
   protected fetchList(today: string) {
     return send(getTaskList, {

@@ -12,15 +12,11 @@ export const taskListsDetailsDaily: StepMemory = {
 
 export const DAILY_PAGE_TAG = 'TaskDetailsDaily';
 
-/**
- * A teacher's daily task list: no wait gate, and a call that fails shows the banner and goes on to
- * the reload as after a reply.
- */
+/** A teacher's daily task list: no wait gate, and the answer's address goes to the console. */
 export class TaskListDetailsDailyState extends TaskAnswerScreenState {
   protected readonly memory = taskListsDetailsDaily;
   protected readonly pageTag = DAILY_PAGE_TAG;
   protected readonly routePrefix = 'TaskListDetailsDailyStaff/';
-  protected readonly failureGoesOn = true;
 
   protected fetchList(today: string) {
     return send(getTaskListDaily, {

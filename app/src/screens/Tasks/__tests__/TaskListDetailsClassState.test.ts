@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../api/errors';
-import { deferred, fail, type Responder, replyJson, replyText } from '../../../api/fakeTransport';
+import { deferred, fail, hang, type Responder, replyJson, replyText } from '../../../api/fakeTransport';
 import type { JsonObject } from '../../../api/read';
 import { type FakeNav, fakeNav, settle, setUpWorld, type TestWorld, tearDownWorld } from '../../Drop/__tests__/helpers';
 import { classStepMemory, TaskListDetailsClassState } from '../TaskListDetailsClassState';
@@ -248,27 +248,92 @@ describe('answers and resets', () => {
     expect(nav.log).toEqual(['pushNamed TaskListDetailsStaff/3005/Pre Class']);
   });
 
-  it('a call that fails without a reply ends its busy state and pushes nothing', async () => {
-    const state = await opened(reply([row(1), row(2)]));
-    world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', fail(new NetworkError()));
-    await state.completeTap(state.taskListItems[0] as never, entry(state));
-    await settle();
-    expect([state.isUpdating, state.currentStep, nav.log, world.banners]).toEqual([false, '0', [], []]);
+  describe('an answer that gets no reply', () => {
+    const notes = () =>
+      row(3, { taskItemName: 'Class notes', taskItemType: 'textarea', taskItemGrouping: 'Post Class' });
+    const afterClass = (items: JsonObject[]) =>
+      opened(
+        reply(items, { taskItemGrouping: 'Post Class', taskCanModifyDatePost: '2024-03-07 14:00:00' }),
+        '3005',
+        'Post Class',
+      );
+    const sentAnswers = () => world.calls().filter((c) => c.includes('updateTaskItemsDaily'));
+
+    it.each([
+      ['no connection', fail(new NetworkError()), 0],
+      ['the time-out', hang(), 60_000],
+    ])('(%s) is told, keeps the item open with its text, and Complete sends it again', async (_what, respond, wait) => {
+      const state = await afterClass([notes(), row(4, { taskItemGrouping: 'Post Class' })]);
+      const item = state.taskListItems[0] as never;
+      world.fake.once('GET', '/v2/Tasks/updateTaskItemsDaily.php', respond);
+      state.setField(item, 'Mats stacked by the door');
+      const done = state.completeTap(item, entry(state));
+      await vi.advanceTimersByTimeAsync(wait);
+      await done;
+      await settle();
+      expect([state.isUpdating, state.currentStep, state.fieldValue(item), nav.log]).toEqual([
+        false,
+        '0',
+        'Mats stacked by the door',
+        [],
+      ]);
+      expect(world.banners).toEqual(['Error Code: 503']);
+      expect(world.reports()).toEqual(['TaskDetailsClass 503']);
+
+      world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', replyJson({ ReturnCode: 200 }));
+      await state.completeTap(item, entry(state));
+      await settle();
+      const json = '{"taskCompanyClassID":"10021","CompanyStaffID":"101","Answers":[{"3":"Mats stacked by the door"}]}';
+      expect(sentAnswers()).toEqual([
+        answerPath(`taskItemGrouping=Post%20Class&TaskItemsAnswersJson=${encodeURIComponent(json)}`),
+        answerPath(`taskItemGrouping=Post%20Class&TaskItemsAnswersJson=${encodeURIComponent(json)}`),
+      ]);
+      expect([state.currentStep, nav.log, world.banners]).toEqual([
+        '1',
+        ['pushNamed TaskListDetailsStaff/3005/Post Class'],
+        ['Error Code: 503'],
+      ]);
+    });
+
+    it('stored by the service before the connection broke shows stored at the next load', async () => {
+      const state = await afterClass([notes(), row(4, { taskItemGrouping: 'Post Class' })]);
+      const item = state.taskListItems[0] as never;
+      world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', hang());
+      state.setField(item, 'Mats stacked by the door');
+      void state.completeTap(item, entry(state));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(world.banners).toEqual(['Error Code: 503']);
+      world.fake.on(
+        'GET',
+        '/v2/Tasks/getTaskList.php',
+        reply([{ ...notes(), ...answered, taskItemAnswer: 'Mats stacked by the door' }, row(4)], {
+          taskItemGrouping: 'Post Class',
+        }),
+      );
+      void state._onRefresh();
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      const stored = state.taskListItems[0];
+      expect([stored?.taskItemAnswer, stored?.hasAnswerDateTime, state.currentStep]).toEqual([
+        'Mats stacked by the door',
+        true,
+        '1',
+      ]);
+      expect(state.fieldValue(stored as never)).toBe('Mats stacked by the door');
+    });
   });
 
-  it('a busy screen sends no second answer, and a late reply changes nothing', async () => {
-    const state = await opened(reply([row(1), row(2)]));
-    const gate = deferred();
-    world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', gate.responder);
-    void state.completeTap(state.taskListItems[0] as never, entry(state));
+  it('a reset that gets no reply is told and pushes nothing', async () => {
+    const state = await opened(reply([row(1, answered)]));
+    world.fake.on('GET', '/v2/Tasks/clearTaskItems.php', fail(new NetworkError()));
+    await state.resetTap(state.taskListItems[0] as never);
     await settle();
-    expect(state.isUpdating).toBe(true);
-    await state.completeTap(state.taskListItems[1] as never, entry(state));
-    expect(gate.waiting).toBe(1);
-    state.dispose();
-    gate.reply(replyJson({ ReturnCode: 405 }));
-    await settle();
-    expect([nav.log, world.banners]).toEqual([[], []]);
+    expect([state.isUpdating, nav.log, world.banners, world.reports()]).toEqual([
+      false,
+      [],
+      ['Error Code: 503'],
+      ['TaskDetailsClass 503'],
+    ]);
   });
 
   it.each([

@@ -92,25 +92,42 @@ describe('the daily screen, where it differs from the class screen', () => {
   });
 
   it.each([
-    ['a call that fails without a reply: banner, and on as after a reply', fail(new NetworkError()), '503', '1'],
-    ['a refusal: banner, the item stays open', replyJson({ ReturnCode: 409 }), '504', '0'],
-  ])('%s', async (_what, respond, code, step) => {
+    [
+      'no reply: one banner, the unsaved item stays open with its text, nothing is pushed',
+      fail(new NetworkError()),
+      '503',
+      [],
+    ],
+    [
+      'a refusal: banner, the item stays open, the list reloads',
+      replyJson({ ReturnCode: 409 }),
+      '504',
+      ['pushNamed TaskListDetailsDailyStaff/3003/Daily'],
+    ],
+  ])('%s', async (_what, respond, code, pushed) => {
     const state = await opened(reply([row(1), row(2)]));
     world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', respond);
-    await state.completeTap(state.taskListItems[0] as never, entry(state));
+    const item = state.taskListItems[0] as never;
+    state.setField(item, 'Front desk wiped');
+    await state.completeTap(item, entry(state));
     await settle();
-    expect([state.isUpdating, state.currentStep]).toEqual([false, step]);
+    expect([state.isUpdating, state.currentStep, taskListsDetailsDaily.lastStep, state.fieldValue(item)]).toEqual([
+      false,
+      '0',
+      undefined,
+      'Front desk wiped',
+    ]);
     expect(world.banners).toEqual([`Error Code: ${code}`]);
     expect(world.reports()).toEqual([`TaskDetailsDaily ${code}`]);
-    expect(nav.log).toEqual(['pushNamed TaskListDetailsDailyStaff/3003/Daily']);
+    expect(nav.log).toEqual(pushed);
   });
 
-  it('a reset that fails shows the banner and reloads', async () => {
+  it('a reset that gets no reply shows the banner and pushes nothing', async () => {
     const state = await opened(reply([row(1, { taskItemAnswerDateTime: 'x', OriginalStaffTavrinoUserID: '1001' })]));
     world.fake.on('GET', '/v2/Tasks/clearTaskItems.php', fail(new NetworkError()));
     await state.resetTap(state.taskListItems[0] as never);
     await settle();
-    expect([world.banners, nav.log]).toEqual([['Error Code: 503'], ['pushNamed TaskListDetailsDailyStaff/3003/Daily']]);
+    expect([world.banners, world.reports(), nav.log]).toEqual([['Error Code: 503'], ['TaskDetailsDaily 503'], []]);
   });
 
   it('writes the answer address to the console in development builds only', async () => {
