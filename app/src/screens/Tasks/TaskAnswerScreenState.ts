@@ -118,6 +118,10 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
   /** The answers form: one field per item, named by its "CompanyTaskItemClassID". */
   readonly answersForm = new Map<string, FieldValue>();
   timerCheckExpire: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The answer or reset call under way with what follows it; the next call waits for it to end. */
+  private callUnderWay: Promise<void> = Promise.resolve();
+  /** Items whose confirmed reset waits or is under way. */
+  private readonly resetsPending = new Set<string>();
 
   protected abstract readonly memory: StepMemory;
   protected abstract readonly pageTag: string;
@@ -283,7 +287,14 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
     );
   }
 
+  /** Whether the item's confirmed reset is waiting or under way: its Reset button is busy. */
+  isResetPending(item: TaskItem): boolean {
+    return this.resetsPending.has(item.CompanyTaskItemClassID);
+  }
+
   async resetTap(item: TaskItem): Promise<void> {
+    const id = item.CompanyTaskItemClassID;
+    if (this.resetsPending.has(id)) return;
     const ok = await style.globalDialog(
       'Confirm Reset',
       'Are you sure you want to reset your existing answer. This will void the existing answer. It will allow yourself or others to complete this task.',
@@ -292,14 +303,33 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
       'Cancel',
       colorGreen,
     );
-    if (ok !== true || this.disposed || this.isUpdating) return;
-    await this.clearTaskAnswer(item.CompanyTaskItemClassID, item.taskItemGrouping);
+    if (ok !== true || this.disposed || this.resetsPending.has(id)) return;
+    this.resetsPending.add(id);
+    this.rebuild();
+    try {
+      // A reset confirmed while another item's answer is being saved is not dropped: it goes once that call has ended.
+      await this.clearTaskAnswer(id, item.taskItemGrouping);
+    } finally {
+      this.resetsPending.delete(id);
+      this.rebuild();
+    }
   }
 
   /** Logs the answer's address before it goes (the daily screen, in development builds). */
   protected logAnswerAddress(_query: Record<string, string>, _temperature: boolean): void {}
 
   async updateTaskAnswer(
+    kind: string,
+    taskCompanyClassID: string,
+    companyStaffID: string,
+    itemID: string,
+    grouping: string,
+    answer: string,
+  ): Promise<void> {
+    return this.inTurn(() => this.sendAnswer(kind, taskCompanyClassID, companyStaffID, itemID, grouping, answer));
+  }
+
+  private async sendAnswer(
     kind: string,
     taskCompanyClassID: string,
     companyStaffID: string,
@@ -334,9 +364,18 @@ export abstract class TaskAnswerScreenState<P extends TaskScreenProps = TaskScre
   }
 
   async clearTaskAnswer(itemID: string, grouping: string = this.props.taskItemGrouping): Promise<void> {
-    const outcome = await this.call(() => send(clearTaskItems, { query: { CompanyTaskItemClassID: itemID } }));
-    if (outcome === undefined || outcome === 'failed') return;
-    this.reload(grouping);
+    return this.inTurn(async () => {
+      const outcome = await this.call(() => send(clearTaskItems, { query: { CompanyTaskItemClassID: itemID } }));
+      if (outcome === undefined || outcome === 'failed') return;
+      this.reload(grouping);
+    });
+  }
+
+  /** Runs an answer or reset once the call before it, and what follows it, has ended; none once the screen has gone. */
+  private inTurn(op: () => Promise<void>): Promise<void> {
+    const turn = this.callUnderWay.then(() => (this.disposed ? undefined : op()));
+    this.callUnderWay = turn.catch(() => undefined);
+    return turn;
   }
 
   /** One answer or reset call with the busy state around it. Undefined when the screen has gone. */

@@ -254,7 +254,15 @@ export function TaskItemCard(props: {
             }
           />
         )}
-        {viewers && <RowButton name="Reset" label="Reset" colour={orange} onPress={() => void state.resetTap(item)} />}
+        {viewers && (
+          <RowButton
+            name="Reset"
+            label="Reset"
+            colour={orange}
+            busy={state.isResetPending(item)}
+            onPress={() => void state.resetTap(item)}
+          />
+        )}
         {!state.isUpdating && (
           <RowButton
             name={viewers ? 'Update' : 'Complete'}

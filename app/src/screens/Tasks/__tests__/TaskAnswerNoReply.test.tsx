@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../api/errors';
-import { fail, replyJson } from '../../../api/fakeTransport';
+import { deferred, fail, replyJson } from '../../../api/fakeTransport';
 import type { JsonObject } from '../../../api/read';
+import { style } from '../../../style';
 import { notifications } from '../../../style/notifications';
 import { OverlayHost } from '../../../style/OverlayHost';
 import { TaskListDetailsClass } from '../TaskListDetailsClass';
@@ -16,6 +17,7 @@ const world = () => harness.world();
 const nav = () => harness.nav();
 
 const UPDATE = '/v2/Tasks/updateTaskItemsDaily.php';
+const CLEAR = '/v2/Tasks/clearTaskItems.php';
 
 const header = {
   TaskListClassID: '3001',
@@ -137,5 +139,53 @@ describe('an answer that gets no reply', () => {
     expect(within(openItem()).getByRole('button', { name: 'Complete' })).toBeInTheDocument();
     expect(nav().log).toEqual([]);
     expect(sent('/v2/Tasks/getTaskListMulti.php')).toHaveLength(1);
+  });
+});
+
+describe('a reset confirmed while another answer is being saved', () => {
+  it('waits for the save, then is sent', async () => {
+    vi.mocked(style.globalDialog).mockRestore();
+    world().fake.on(
+      'GET',
+      '/v2/Tasks/getTaskList.php',
+      replyJson({
+        TaskDetails: [{ ...header, taskItemGrouping: 'Pre Class' }],
+        TaskListItems: [
+          item(1, 'Attendance', { taskItemType: 'int', taskItemGrouping: 'Pre Class', ...mine }),
+          item(2, 'Studio notes', { taskItemGrouping: 'Pre Class' }),
+          item(3, 'Class notes', { taskItemGrouping: 'Pre Class' }),
+        ],
+      }),
+    );
+    const save = deferred();
+    world().fake.on('GET', UPDATE, save.responder);
+    world().fake.on('GET', CLEAR, replyJson({ ReturnCode: 200 }));
+    await shownWithBanners(<TaskListDetailsClass taskListClassID="3001" taskItemGrouping="Pre Class" />);
+    expect(within(openItem()).getByRole('heading')).toHaveTextContent('2. Studio notes');
+    await userEvent.click(within(openItem()).getByRole('button', { name: 'Complete' }));
+    expect(await within(openItem()).findByRole('button', { name: 'Updating' })).toBeInTheDocument();
+
+    await userEvent.click(within(items()[0] as HTMLElement).getByRole('heading'));
+    await waitFor(() => expect(items()[0]?.dataset.open).toBe('true'));
+    await userEvent.click(within(openItem()).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() =>
+      expect(within(items()[0] as HTMLElement).getByRole('button', { name: 'Reset' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      ),
+    );
+    expect(sent(CLEAR)).toEqual([]);
+
+    save.reply(replyJson({ ReturnCode: 200 }));
+    await waitFor(() => expect(sent(CLEAR).map((r) => r.path)).toEqual([`${CLEAR}?CompanyTaskItemClassID=1`]));
+    await waitFor(() =>
+      expect(nav().log).toEqual([
+        'pushNamed TaskListDetailsStaff/3001/Pre Class',
+        'pushNamed TaskListDetailsStaff/3001/Pre Class',
+      ]),
+    );
+    expect(within(items()[0] as HTMLElement).getByRole('button', { name: 'Reset' })).not.toHaveAttribute('aria-busy');
+    expect(banners()).toEqual([]);
   });
 });

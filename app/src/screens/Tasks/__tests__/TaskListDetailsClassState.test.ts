@@ -336,6 +336,82 @@ describe('answers and resets', () => {
     ]);
   });
 
+  describe('a reset confirmed while another answer is being saved', () => {
+    async function savingSecond() {
+      const state = await opened(reply([row(1, answered), row(2)]));
+      const save = deferred();
+      world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', save.responder);
+      world.fake.on('GET', '/v2/Tasks/clearTaskItems.php', replyJson({ ReturnCode: 200 }));
+      void state.completeTap(state.taskListItems[1] as never, entry(state));
+      await settle();
+      expect(state.isUpdating).toBe(true);
+      return { state, save };
+    }
+    const clears = () => world.calls().filter((c) => c.includes('clearTaskItems'));
+
+    it('is sent once the save has ended, and a second tap on its Reset sends nothing more', async () => {
+      const { state, save } = await savingSecond();
+      const first = state.taskListItems[0] as never;
+      const reset = state.resetTap(first);
+      await settle();
+      expect([world.dialogs.map((d) => d.title), clears(), state.isResetPending(first)]).toEqual([
+        ['Confirm Reset'],
+        [],
+        true,
+      ]);
+      await state.resetTap(first);
+      expect(world.dialogs).toHaveLength(1);
+      save.reply(replyJson({ ReturnCode: 200 }));
+      await reset;
+      await settle();
+      expect(world.calls().slice(1)).toEqual([
+        expect.stringContaining('GET /v2/Tasks/updateTaskItemsDaily.php?'),
+        'GET /v2/Tasks/clearTaskItems.php?CompanyTaskItemClassID=1',
+      ]);
+      expect([state.isUpdating, state.isResetPending(first), world.banners]).toEqual([false, false, []]);
+      expect(nav.log).toEqual([
+        'pushNamed TaskListDetailsStaff/3005/Pre Class',
+        'pushNamed TaskListDetailsStaff/3005/Pre Class',
+      ]);
+    });
+
+    it('is sent after a save that got no reply too, and not once the screen has gone', async () => {
+      const { state, save } = await savingSecond();
+      const reset = state.resetTap(state.taskListItems[0] as never);
+      await settle();
+      save.reply(fail(new NetworkError()));
+      await reset;
+      await settle();
+      expect([clears(), world.banners]).toEqual([
+        ['GET /v2/Tasks/clearTaskItems.php?CompanyTaskItemClassID=1'],
+        ['Error Code: 503'],
+      ]);
+
+      const other = await savingSecond();
+      void other.state.resetTap(other.state.taskListItems[0] as never);
+      await settle();
+      other.state.dispose();
+      other.save.reply(replyJson({ ReturnCode: 200 }));
+      await settle();
+      expect(clears()).toHaveLength(1);
+    });
+  });
+
+  it('a busy screen sends no second answer, and a late reply changes nothing', async () => {
+    const state = await opened(reply([row(1), row(2)]));
+    const gate = deferred();
+    world.fake.on('GET', '/v2/Tasks/updateTaskItemsDaily.php', gate.responder);
+    void state.completeTap(state.taskListItems[0] as never, entry(state));
+    await settle();
+    expect(state.isUpdating).toBe(true);
+    await state.completeTap(state.taskListItems[1] as never, entry(state));
+    expect(gate.waiting).toBe(1);
+    state.dispose();
+    gate.reply(replyJson({ ReturnCode: 405 }));
+    await settle();
+    expect([nav.log, world.banners]).toEqual([[], []]);
+  });
+
   it.each([
     ['a required empty field', row(1, { taskItemRequired: '1' }), 'Incomplete Task'],
     ['an unchecked box', row(1, { taskItemType: 'checkbox' }), 'Incomplete Task'],
