@@ -61,6 +61,34 @@ test('the demo teacher answers a before-class list item by item, resets an answe
   ).toContainText('0 Open tasks');
 });
 
+test('an answer whose call gets no reply stays open with its value, and goes once the connection is back', async ({
+  page,
+}) => {
+  await signIn(page, TEACHER);
+  const tasks = new TaskScreens(page);
+  await tasks.openIndex();
+  // Tomorrow's class: its before-class list is open whatever the time of day.
+  await tasks.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last().click();
+  await tasks.openItem().getByRole('checkbox', { name: 'Studio heat set' }).check();
+  await tasks.complete('2. Temperature check  *');
+  await tasks.openItem().getByRole('textbox', { name: 'Temperature check' }).fill('98.6');
+
+  let connected = false;
+  await page.route('**/v2/Tasks/updateTaskItemsDaily.php*', (route) =>
+    connected ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await tasks.complete();
+  await expect(page.getByText('Error Code: 503')).toHaveCount(1);
+  await expect(tasks.openItem().getByRole('heading')).toHaveText('2. Temperature check  *');
+  await expect(tasks.openItem().getByRole('textbox', { name: 'Temperature check' })).toHaveValue('98.6');
+
+  connected = true;
+  await tasks.complete('3. Any symptoms today?  *');
+  await tasks.item(1).click();
+  await expect(tasks.openItem().getByRole('textbox', { name: 'Temperature check' })).toHaveValue('98.6');
+  await expect(tasks.openItem().getByTestId('answered-by')).toContainText('Maya Chen');
+});
+
 test('the teacher answers the daily list and a class list; the manager walks that list and sees the answers', async ({
   browser,
 }) => {
