@@ -95,7 +95,8 @@ describe('an answer that gets no reply', () => {
     );
     await shownWithBanners(<TaskListDetailsClass taskListClassID="3001" taskItemGrouping="Post Class" />);
     expect(within(openItem()).getByRole('heading')).toHaveTextContent('3. Class notes');
-    await userEvent.type(within(openItem()).getByRole('textbox', { name: 'Class notes' }), 'Mats stacked by the door');
+    await userEvent.click(within(openItem()).getByRole('textbox', { name: 'Class notes' }));
+    await userEvent.paste('Mats stacked by the door');
 
     world().fake.once('GET', UPDATE, fail(new NetworkError()));
     await userEvent.click(within(openItem()).getByRole('button', { name: 'Complete' }));
@@ -185,7 +186,8 @@ describe('a reset confirmed while another answer is being saved', () => {
         'pushNamed TaskListDetailsStaff/3001/Pre Class',
       ]),
     );
-    expect(within(items()[0] as HTMLElement).getByRole('button', { name: 'Reset' })).not.toHaveAttribute('aria-busy');
+    // The saved answer moved the list on, so the first item may be closed by now: its button is found by its label.
+    expect(within(items()[0] as HTMLElement).getByLabelText('Reset')).not.toHaveAttribute('aria-busy');
     expect(banners()).toEqual([]);
   });
 });
