@@ -71,6 +71,8 @@ test('an answer whose call gets no reply stays open with its value, and goes onc
   await tasks.cards().filter({ hasText: 'Before Class' }).filter({ hasText: 'Sunrise Vinyasa' }).last().click();
   await tasks.openItem().getByRole('checkbox', { name: 'Studio heat set' }).check();
   await tasks.complete('2. Temperature check  *');
+  // The reloaded copy opens its item over half a second: its button is tapped once it is wholly shown.
+  await expect(tasks.openItem().getByRole('button', { name: 'Complete' })).toBeInViewport({ ratio: 1 });
   await tasks.openItem().getByRole('textbox', { name: 'Temperature check' }).fill('98.6');
 
   let connected = false;
