@@ -6,7 +6,7 @@ import { Navigator } from '../Router/Navigator';
 import { navigatorKey } from '../Router/navigatorKey';
 import { OfflineBar } from '../screens/common/OfflineBar';
 import { useScreenState } from '../screens/common/useScreenState';
-import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
+import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/ScreenRegistry';
 import { backIsRefused } from '../screens/UpdatePages/refuseBack';
 import { style } from '../style';
 import { assets } from '../style/assets';

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { LifecycleState } from '../platform/ports';
 import { RouteAwareWidget } from '../Router/RouteAwareWidget';
 import { ScreenState } from '../screens/common/ScreenState';
-import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/Placeholders';
+import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/ScreenRegistry';
 import { main, style } from '../style';
 import type { FailureEnvelope } from '../style/failure';
 import { debugLog } from '../style/log';

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
-import * as S from '../screens/Placeholders';
+import * as S from '../screens/ScreenRegistry';
 import { decodeComponent, matchRoute, type RouteParams } from './matchRoute';
 import { RouteAwareWidget } from './RouteAwareWidget';
 

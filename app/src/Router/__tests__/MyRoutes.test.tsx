@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import * as S from '../../screens/Placeholders';
+import * as S from '../../screens/ScreenRegistry';
 import { MyRoutes, routeRows } from '../MyRoutes';
 import { RouteAwareWidget } from '../RouteAwareWidget';
 

@@ -8,7 +8,7 @@ import type { FailureEnvelope } from '../../style/failure';
 import { debugLog } from '../../style/log';
 import { PreferenceKeys } from '../../style/prefs';
 import { ScreenState } from '../common/ScreenState';
-import { ValidatePin } from '../Placeholders';
+import { ValidatePin } from '../ScreenRegistry';
 import { CountryList } from './CountryList';
 import { getLoginPin } from './endpoints';
 import { editStartText, isValidPhoneText } from './phoneMask';

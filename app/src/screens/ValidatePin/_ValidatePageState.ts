@@ -6,7 +6,7 @@ import type { NavigatorState } from '../../Router/NavigatorState';
 import { main, style } from '../../style';
 import { debugLog, errorText } from '../../style/log';
 import { ScreenState } from '../common/ScreenState';
-import { ClassSchedule } from '../Placeholders';
+import { ClassSchedule } from '../ScreenRegistry';
 import { resendLoginPin, validateLoginPin } from './endpoints';
 
 export interface ValidatePinProps {

@@ -10,7 +10,7 @@ import {
   settle,
   setUpScreenTest,
 } from '../../Navbar/__tests__/testkit';
-import { ValidatePin } from '../../Placeholders';
+import { ValidatePin } from '../../ScreenRegistry';
 import { _LoginPageState, BUTTON_RESET_MS, INVALID_PHONE_MESSAGE } from '../_LoginPageState';
 import { CountryList } from '../CountryList';
 

@@ -4,7 +4,7 @@ import { NetworkError } from '../../../api/errors';
 import { fail, replyJson, replyText } from '../../../api/fakeTransport';
 import { main, style } from '../../../style';
 import { bannerTitles, recordingNavigator, type ScreenTestKit, setUpScreenTest } from '../../Navbar/__tests__/testkit';
-import { ClassSchedule } from '../../Placeholders';
+import { ClassSchedule } from '../../ScreenRegistry';
 import { _ValidatePageState } from '../_ValidatePageState';
 
 let kit: ScreenTestKit;
