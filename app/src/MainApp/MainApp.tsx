@@ -18,10 +18,12 @@ import { MainAppState } from './MainAppState';
 
 const APP_TITLE = 'Orvandelle';
 
-function appTheme(signedInShell: boolean, buttonTextSize: number) {
+/** The app-wide theme; its text buttons' label size differs between the signed-in shell and the others. */
+export function appTheme(signedInShell: boolean, buttonTextSize: number) {
   return createTheme({
     palette: { primary: lightBlue },
-    typography: { fontFamily: 'Nunito, Roboto, sans-serif' },
+    // Buttons and tabs show their texts as written: the toolkit would upper-case them.
+    typography: { fontFamily: 'Nunito, Roboto, sans-serif', button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
     components: {
       MuiButton: {
