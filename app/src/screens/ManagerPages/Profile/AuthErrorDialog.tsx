@@ -14,9 +14,8 @@ function AuthErrorContent(props: { titleId: string; title: string; message: stri
       </Typography>
       <Typography sx={{ mt: '12px', color: '#757575' }}>{props.message}</Typography>
       <Box sx={{ mt: '16px' }}>
-        <Button onClick={props.close} sx={{ textTransform: 'none', color: primaryColor.css, fontWeight: 700 }}>
-          Close
-        </Button>
+        {/* The theme's text button: a white label on the main colour. */}
+        <Button onClick={props.close}>Close</Button>
       </Box>
     </Box>
   );
