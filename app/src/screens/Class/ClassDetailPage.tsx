@@ -84,6 +84,7 @@ function RequestPart(props: { state: ClassDetailPageState; onCreate: (route: str
           if (route !== undefined) props.onCreate(route);
         }}
         style={{
+          font: 'inherit',
           width: '100%',
           padding: '12px 0',
           border: 'none',
@@ -92,7 +93,6 @@ function RequestPart(props: { state: ClassDetailPageState; onCreate: (route: str
           fontSize: spx(30),
           background: state.disallowRequest ? '#9E9E9E' : '#4CAF50',
           cursor: state.disallowRequest ? 'default' : 'pointer',
-          font: 'inherit',
         }}
       >
         <span style={{ fontSize: spx(30) }}>Create Request</span>

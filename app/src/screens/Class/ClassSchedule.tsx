@@ -212,6 +212,7 @@ function ReloadPageButton(props: { busy: boolean; onTap: () => void; maxWidth?: 
       type="button"
       onClick={props.onTap}
       style={{
+        font: 'inherit',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -226,7 +227,6 @@ function ReloadPageButton(props: { busy: boolean; onTap: () => void; maxWidth?: 
         fontWeight: 700,
         fontSize: spx(26),
         cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       {props.busy ? <FadingCircleSpinner color={style.menuContBG} size={sp(32)} /> : <RefreshIcon size={spx(32)} />}
@@ -269,6 +269,7 @@ function ScheduleSwitch(props: { state: ClassScheduleState }) {
       onClick={() => state.setMyClassesOnly(on)}
       style={{
         ...fixedScale,
+        font: 'inherit',
         flex: 1,
         border: 'none',
         padding: '10px 0',
@@ -277,7 +278,6 @@ function ScheduleSwitch(props: { state: ClassScheduleState }) {
         fontSize: spx(28),
         background: selected ? style.primaryColor.css : GREY_400,
         cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       <span style={{ fontWeight: 700, fontSize: spx(28) }}>{label}</span>

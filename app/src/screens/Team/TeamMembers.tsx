@@ -17,6 +17,10 @@ function ContactButton(props: { label: string; enabled: boolean; onTap: () => vo
       disabled={!props.enabled}
       onClick={props.onTap}
       style={{
+        // The card's font in longhands, so nothing can undo the bold.
+        fontFamily: 'inherit',
+        fontSize: 'inherit',
+        lineHeight: 'inherit',
         flex: 1,
         padding: '8px 0',
         fontWeight: 700,
@@ -26,7 +30,6 @@ function ContactButton(props: { label: string; enabled: boolean; onTap: () => vo
         borderRadius: 4,
         opacity: props.enabled ? 1 : 0.3,
         cursor: props.enabled ? 'pointer' : 'default',
-        font: 'inherit',
       }}
     >
       {props.label}

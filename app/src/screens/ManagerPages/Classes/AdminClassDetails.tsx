@@ -39,6 +39,8 @@ export function LabelledBox(props: {
   onTap?: () => void;
 }) {
   const box: CSSProperties = {
+    // The shorthand first: after the weight and size it would reset them.
+    font: 'inherit',
     display: 'flex',
     alignItems: 'center',
     gap: 8,
@@ -59,7 +61,7 @@ export function LabelledBox(props: {
         <button
           type="button"
           onClick={props.onTap}
-          style={{ ...box, width: '100%', textAlign: 'left', cursor: 'pointer', font: 'inherit' }}
+          style={{ ...box, width: '100%', textAlign: 'left', cursor: 'pointer' }}
         >
           {props.children}
         </button>
@@ -79,6 +81,7 @@ function ContactButton(props: { label: string; icon: 'phone' | 'message' | 'mail
       aria-disabled={!enabled}
       onClick={enabled ? props.onTap : undefined}
       style={{
+        font: 'inherit',
         flex: 1,
         display: 'flex',
         alignItems: 'center',
@@ -93,7 +96,6 @@ function ContactButton(props: { label: string; icon: 'phone' | 'message' | 'mail
         fontSize: spx(26),
         opacity: enabled ? 1 : 0.3,
         cursor: enabled ? 'pointer' : 'default',
-        font: 'inherit',
       }}
     >
       <AppIcon name={props.icon} color={style.primaryColor.css} />
@@ -204,6 +206,7 @@ function DetailsCard(props: { state: AdminClassDetailsState; invitePanel?: React
           aria-pressed={state.showAuthorizedStaff}
           onClick={() => state.toggleAuthorizedStaff()}
           style={{
+            font: 'inherit',
             width: '100%',
             marginTop: 14,
             padding: '12px 0',
@@ -214,7 +217,6 @@ function DetailsCard(props: { state: AdminClassDetailsState; invitePanel?: React
             fontWeight: 700,
             fontSize: spx(28),
             cursor: 'pointer',
-            font: 'inherit',
           }}
         >
           <span style={{ fontWeight: 700, fontSize: spx(28) }}>Create Request</span>

@@ -16,6 +16,7 @@ const headingGradient = () => `linear-gradient(to right, ${style.yellowColor.css
 
 const filterButton = (background: string): CSSProperties => ({
   ...fixedScale,
+  font: 'inherit',
   flex: 1,
   minWidth: 0,
   border: 'none',
@@ -26,7 +27,6 @@ const filterButton = (background: string): CSSProperties => ({
   fontWeight: 700,
   fontSize: spx(26),
   cursor: 'pointer',
-  font: 'inherit',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

@@ -22,6 +22,7 @@ function RowCard(props: { state: FilterPickerState; row: unknown }) {
       type="button"
       onClick={() => void state.pick(row)}
       style={{
+        font: 'inherit',
         display: 'block',
         width: 'calc(100% - 20px)',
         margin: '6px 10px',
@@ -36,7 +37,6 @@ function RowCard(props: { state: FilterPickerState; row: unknown }) {
         fontWeight: 700,
         fontSize: spx(28),
         cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       <span style={{ fontWeight: 700, fontSize: spx(28) }}>{row.name}</span>

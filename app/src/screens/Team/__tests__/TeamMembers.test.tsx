@@ -60,6 +60,9 @@ describe('the managers screen', () => {
     const call = screen.getByRole('button', { name: 'Call' });
     expect(call).toBeDisabled();
     expect(call).toHaveStyle({ opacity: '0.3' });
+    for (const label of ['Call', 'Text', 'Email']) {
+      expect(getComputedStyle(screen.getByRole('button', { name: label })).fontWeight).toBe('700');
+    }
     expect(screen.getByText('leo@example.com')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Email' }));
     await settleRender();

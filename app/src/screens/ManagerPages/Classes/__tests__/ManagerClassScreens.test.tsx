@@ -211,6 +211,16 @@ describe('the manager class details', () => {
     expect(create).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('draws the teacher and the client of an appointment in bold at 26 sp inside their boxes', async () => {
+    await show(details({ dataType: 'Appointment', clientFirstName: 'Alex', clientLastName: 'Rivera' }));
+    for (const name of ['Maya Chen', 'Alex Rivera']) {
+      const box = screen.getByText(name).closest('button') as HTMLElement;
+      expect(getComputedStyle(box).fontWeight).toBe('700');
+      expect(box.style.fontSize).toBe('calc(26 * var(--sp, 0.5px))');
+      expect(box).toHaveStyle({ color: '#1e9ff2' });
+    }
+  });
+
   it.each<[string, JsonObject, JsonObject]>([
     ['cancelled', { mboIsCancelled: '1' }, { teamCreateDrop: '1' }],
     [
