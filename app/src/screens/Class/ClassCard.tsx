@@ -102,7 +102,7 @@ export function ClassCardView(props: ClassCardViewProps) {
             </div>
           )}
           <div className="orv-card__title">{m.title}</div>
-          {m.classDate !== undefined && <div className="orv-card__line">{m.classDate}</div>}
+          {m.classDate !== undefined && <div className="orv-card__line orv-card__class-date">{m.classDate}</div>}
           <div className="orv-card__line">{m.dayLine}</div>
           <div className="orv-card__place">{m.placeLine}</div>
           {m.dateLines.map((line) => (

@@ -16,6 +16,7 @@ export const ManagerClassCard = memo(function ManagerClassCard(props: {
     <ClassCardView
       model={model}
       onOpen={onOpen}
+      rowClassName={model.use === 'approvals' ? 'orv-card--manager orv-card--approvals' : 'orv-card--manager'}
       countersInline={model.countersInline}
       edge={model.use === 'approvals' ? 'arrow' : 'chevron'}
     />
