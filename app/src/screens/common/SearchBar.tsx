@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { getQuerySize } from '../../style/scaling';
 import type { TextController } from '../Drop/TextController';
+import './searchBar.css';
 
 /**
  * A one-line search field without a border on a white bar with a thin grey line under it. Every change
@@ -28,6 +29,7 @@ export function SearchBar(props: {
     >
       <input
         type="search"
+        className="orv-search-field"
         aria-label={props.hint ?? 'Search...'}
         placeholder={props.hint ?? 'Search...'}
         value={value}
