@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { style } from '../../style';
-import { showDialog } from '../../style/dialog';
+import { type DialogOptions, showDialog } from '../../style/dialog';
 import { sp, useScreenScaling } from '../../style/scaling';
 import { useScreenState } from '../common/useScreenState';
 import { AppIcon, type IconName } from '../Navbar/icons';
@@ -14,6 +14,29 @@ export type { StaffInfoProps } from './StaffInfoDialogState';
 
 const AVATAR_RADIUS = 66;
 const BLUE_ACCENT = '#448AFF';
+
+/**
+ * A card dialog: transparent, no elevation, corners of radius 16, as wide as the phone less the
+ * dialog's margins (at most 444 px). The width never follows the content, so the contact buttons keep
+ * room for their labels and the dialog stays put when a caption changes.
+ */
+export const CARD_DIALOG: DialogOptions = {
+  fullWidth: true,
+  maxWidth: 'xs',
+  slotProps: {
+    paper: {
+      elevation: 0,
+      sx: { backgroundColor: 'transparent', boxShadow: 'none', borderRadius: '16px', overflow: 'visible' },
+    },
+  },
+};
+
+/** The white card of a card dialog, with its soft shadow. */
+export const cardSx = {
+  backgroundColor: '#ffffff',
+  borderRadius: '16px',
+  boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
+} as const;
 
 /** A light grey contact button; a disabled one is drawn at 0.3 opacity and does nothing. */
 export function ContactButton(props: {
@@ -88,13 +111,11 @@ function dialogContent(state: StaffInfoDialogState, onClose: (() => void) | unde
     <Box sx={{ position: 'relative' }}>
       <Box
         sx={{
+          ...cardSx,
           mt: `${AVATAR_RADIUS}px`,
           pt: '82px',
           px: '16px',
           pb: '16px',
-          backgroundColor: '#ffffff',
-          borderRadius: '16px',
-          boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -144,12 +165,7 @@ function dialogContent(state: StaffInfoDialogState, onClose: (() => void) | unde
 
 /** Shows the contact dialog over the current screen; a tap outside it closes it too. */
 export function showStaffInfo(props: StaffInfoProps): Promise<void> {
-  return showDialog<void>((close) => <StaffInfo {...props} onClose={() => close()} />, {
-    slotProps: {
-      paper: {
-        elevation: 0,
-        sx: { backgroundColor: 'transparent', boxShadow: 'none', borderRadius: '16px', overflow: 'visible' },
-      },
-    },
-  }).then(() => undefined);
+  return showDialog<void>((close) => <StaffInfo {...props} onClose={() => close()} />, CARD_DIALOG).then(
+    () => undefined,
+  );
 }

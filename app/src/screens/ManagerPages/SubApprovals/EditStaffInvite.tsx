@@ -5,11 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { style } from '../../../style';
-import { type DialogOptions, showDialog } from '../../../style/dialog';
+import { showDialog } from '../../../style/dialog';
 import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp, useScreenScaling } from '../../../style/scaling';
 import { grey200, grey600, grey700 } from '../../Drop/colors';
-import { ContactButton, ContactButtons } from '../../LoginPage/StaffInfo';
+import { CARD_DIALOG, ContactButton, ContactButtons, cardSx } from '../../LoginPage/StaffInfo';
 import { AppIcon, type IconName } from '../../Navbar/icons';
 import {
   type EditInviteDialogs,
@@ -25,23 +25,6 @@ const GREEN = '#4caf50';
 const RED_600 = '#e53935';
 const GREY = '#9e9e9e';
 const GREY_400 = '#bdbdbd';
-
-/** A card dialog: transparent, no elevation, corners of radius 16. */
-export const CARD_DIALOG: DialogOptions = {
-  slotProps: {
-    paper: {
-      elevation: 0,
-      sx: { backgroundColor: 'transparent', boxShadow: 'none', borderRadius: '16px', overflow: 'visible' },
-    },
-  },
-};
-
-/** The white card of a card dialog, with its soft shadow. */
-export const cardSx = {
-  backgroundColor: '#ffffff',
-  borderRadius: '16px',
-  boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
-} as const;
 
 function AlertContent(props: { titleId: string; title: string; color: string; text: string; children: ReactNode }) {
   return (

@@ -12,11 +12,11 @@ import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp } from '../../../style/scaling';
 import { green, grey, grey200, grey600, orange, red } from '../../Drop/colors';
 import { RequestIcon } from '../../Drop/icons';
-import { showStaffInfo } from '../../LoginPage/StaffInfo';
+import { CARD_DIALOG, cardSx, showStaffInfo } from '../../LoginPage/StaffInfo';
 import { InvitePanel } from '../common/InvitePanel';
 import { staffContactOf } from '../common/InvitePanelHost';
 import { type AdminDropDetailsState, inviteStatusOf } from './AdminDropDetailsState';
-import { CARD_DIALOG, cardSx, showEditStaffInvite } from './EditStaffInvite';
+import { showEditStaffInvite } from './EditStaffInvite';
 
 const px = (n: number) => `${sp(n)}px`;
 const GREY_400 = '#bdbdbd';
