@@ -11,7 +11,7 @@ import { CentredSpinner, centred, FailedToLoad } from '../common/panels';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
-import { ManagerFrame } from '../ManagerPages/common/ManagerFrame';
+import { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { MessageIcon, type MessageIconName } from './icons';
 import { MessageRow } from './MessageRow';
@@ -319,20 +319,15 @@ export function MessagesList() {
       />
     </>
   );
-  // In the manager view the inbox is a manager screen: the manager's app bar and bar.
-  if (style.globalManagerView) {
-    return (
-      <ManagerFrame title="Messages" currentIndex={3}>
-        {body}
-      </ManagerFrame>
-    );
-  }
+  // Both views share the purple-to-main-colour app bar; only the bottom bar follows the view.
   return (
     <ScreenFrame
       title={appBarTitle('Messages')}
       drawerAtStart
       actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget currentIndex={3} />}
+      bottomBar={
+        style.globalManagerView ? <BottomNavBarMgMtWidget currentIndex={3} /> : <BottomNavBarWidget currentIndex={3} />
+      }
     >
       {body}
     </ScreenFrame>

@@ -213,12 +213,16 @@ describe('the inbox screen', () => {
   it.each([
     [true, 'Manager navigation'],
     [false, 'Staff navigation'],
-  ])('with the manager view %s the bar is the %s', async (view, bar) => {
+  ])('with the manager view %s the bar is the %s, under the purple-to-main-colour app bar', async (view, bar) => {
     signedIn.globalManagerView = view;
     inbox([]);
     render(<MessagesList />);
     await flush();
     expect(screen.getByRole('navigation', { name: bar })).toBeInTheDocument();
+    const appBar = screen.getByRole('heading', { name: 'Messages' }).closest('header') as HTMLElement;
+    const ground = getComputedStyle(appBar);
+    expect(ground.backgroundImage).toMatch(/^linear-gradient\(to right, rgb\(121, 142, 226\), rgb\(57, 196, 194\)\)/);
+    expect(ground.backgroundColor).toBe('rgb(57, 196, 194)');
   });
 });
 
