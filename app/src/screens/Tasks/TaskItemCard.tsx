@@ -182,6 +182,8 @@ export function RowButton(props: {
         border: `1px solid ${props.colour}`,
         color: '#ffffff',
         fontWeight: 700,
+        // The size of the other rows' buttons, whichever shell's theme is in force.
+        fontSize: spx(26),
         textTransform: 'none',
         '&:hover': { backgroundColor: props.colour },
       }}

@@ -36,6 +36,7 @@ export function TaskListDetailsDaily(props: { taskListClassID: string; taskItemG
       <TaskAnswerBody
         state={state}
         onBackToLists={() => void nav.pushNamed('TaskListStaff')}
+        backLook="grey"
         header={(entry) => <DailyHeader state={state} entry={entry} />}
       />
     </RequestFrame>

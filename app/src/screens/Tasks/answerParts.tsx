@@ -6,7 +6,7 @@ import { Countdown } from '../../style/Countdown';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner } from '../common/panels';
 import { spx } from '../common/units';
-import { DIVIDER, ExpiredPage } from './parts';
+import { type BackButtonLook, DIVIDER, ExpiredPage } from './parts';
 import type { TaskAnswerScreenState } from './TaskAnswerScreenState';
 import { TaskItemCard } from './TaskItemCard';
 
@@ -45,13 +45,14 @@ export function TaskAnswerBody(props: {
   state: TaskAnswerScreenState;
   header: (entry: JsonObject) => ReactNode;
   onBackToLists: () => void;
+  backLook?: BackButtonLook;
 }) {
   const { state } = props;
   if (state.loadStatus !== 'Complete') return <CentredSpinner />;
   return (
     <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
       {state.isExpired ? (
-        <ExpiredPage onBack={props.onBackToLists} />
+        <ExpiredPage onBack={props.onBackToLists} look={props.backLook} />
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ pb: '16px' }}>
           {state.taskDetails.map((entry, i) => (

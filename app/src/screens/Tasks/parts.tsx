@@ -97,8 +97,20 @@ export function CompletedRow(props: { when: string }) {
   );
 }
 
+/** The look of the expired page's button: bordered on white, or a grey pill. */
+export type BackButtonLook = 'bordered' | 'grey';
+
+const BACK_LOOKS: Record<BackButtonLook, { label: string; sx: Record<string, unknown> }> = {
+  bordered: {
+    label: '#757575',
+    sx: { border: `1px solid ${GREY_500}`, borderRadius: '6px', backgroundColor: '#ffffff' },
+  },
+  grey: { label: '#616161', sx: { border: 'none', borderRadius: '100px', backgroundColor: '#eeeeee' } },
+};
+
 /** The page of a list the service reports as expired; its button pushes the screen's index route. */
-export function ExpiredPage(props: { onBack: () => void }) {
+export function ExpiredPage(props: { onBack: () => void; look?: BackButtonLook }) {
+  const look = BACK_LOOKS[props.look ?? 'bordered'];
   return (
     <Box
       data-testid="task-expired"
@@ -108,14 +120,17 @@ export function ExpiredPage(props: { onBack: () => void }) {
       <Typography sx={{ fontWeight: 700, fontSize: spx(36), mt: '12px' }}>Task Expired</Typography>
       <Typography sx={{ fontSize: spx(28), my: '8px' }}>This task is no longer available.</Typography>
       <Button
+        variant="outlined"
         onClick={props.onBack}
-        startIcon={<AppIcon name="arrow_back" color="#757575" />}
+        startIcon={<AppIcon name="arrow_back" color={look.label} />}
         sx={{
-          border: `1px solid ${GREY_500}`,
-          borderRadius: '6px',
-          color: '#757575',
-          textTransform: 'none',
+          ...look.sx,
+          color: look.label,
+          fontWeight: 700,
+          fontSize: spx(26),
+          px: '16px',
           mt: '8px',
+          '&:hover': look.sx,
         }}
       >
         Back To Task Lists

@@ -5,6 +5,7 @@ import { appTheme } from '../../MainApp/MainApp';
 import type { NavigatorState } from '../../Router/Navigator';
 import { DialogHost } from '../../style/DialogHost';
 import { globalDialog, resetDialogs } from '../../style/dialog';
+import { contrast, labelAndFill } from '../../test/contrast';
 import { requestAlert } from '../Drop/RequestAlert';
 import { showStaffInfo } from '../LoginPage/StaffInfo';
 import { authErrorDialog } from '../ManagerPages/Profile/AuthErrorDialog';
@@ -12,38 +13,6 @@ import { editInviteDialogs, showEditStaffInvite } from '../ManagerPages/SubAppro
 
 // A button whose label takes the colour of its own fill reads as a blank pill. Every dialog opened
 // here is drawn under the app's own theme, in the signed-in shell and in the sign-in one.
-
-type Rgb = [number, number, number];
-
-function rgb(css: string): Rgb | undefined {
-  const m = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(css);
-  if (!m || m[4] === '0') return undefined;
-  return [Number(m[1]), Number(m[2]), Number(m[3])];
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [la, lb] = [luminance(a), luminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-/** The colour a button's label is drawn in, and the fill under it (the dialog's white when it has none). */
-function colours(button: HTMLElement): { label: Rgb; fill: Rgb } {
-  const label = rgb(getComputedStyle(button).color);
-  if (!label) throw new Error(`no label colour on ${button.textContent}`);
-  let fill: Rgb | undefined;
-  for (let el: HTMLElement | null = button; el && !fill; el = el.parentElement) {
-    fill = rgb(getComputedStyle(el).backgroundColor);
-  }
-  return { label, fill: fill ?? [255, 255, 255] };
-}
 
 const dialogs: Array<[string, () => unknown]> = [
   ['the shared alert with Cancel', () => globalDialog('Title', 'Message', true, 'Ok', 'Cancel', '#39c4c2')],
@@ -93,7 +62,7 @@ describe('dialog buttons', () => {
       const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
       expect(buttons.length).toBeGreaterThan(0);
       for (const button of buttons) {
-        const { label, fill } = colours(button);
+        const { label, fill } = labelAndFill(button);
         expect(contrast(label, fill), `"${button.textContent}"`).toBeGreaterThanOrEqual(1.5);
       }
     },
