@@ -7,6 +7,7 @@ import { LoadCycleBody } from '../common/LoadCycleViews';
 import { RoundPicture, StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { wrapAnywhere } from '../common/wrap';
 import { _ProfileList, type ProfileBlockView } from './ProfileListState';
 
 /** The teacher's company profiles: one block per company; a tap opens the teacher's profile there. */
@@ -31,7 +32,7 @@ export function ProfileList() {
                 >
                   <RoundPicture src={block.pictureURL} size={56} />
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontWeight: 700, color: style.colorGrey3.css, fontSize: spx(30) }}>
+                    <div style={{ ...wrapAnywhere, fontWeight: 700, color: style.colorGrey3.css, fontSize: spx(30) }}>
                       {block.companyName}
                     </div>
                     {block.summary && companyData(block)}

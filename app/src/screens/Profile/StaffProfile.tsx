@@ -5,6 +5,7 @@ import { LoadCycleBody } from '../common/LoadCycleViews';
 import { StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { wrapAnywhere } from '../common/wrap';
 import {
   KIND_BLOCKS,
   ProfileAvatar,
@@ -34,9 +35,16 @@ export function StaffProfile(props: { companyStaffID: string; companyID: string 
                 <img
                   src={state.companyListCompanyImage ?? ''}
                   alt=""
-                  style={{ width: logo, height: logo, borderRadius: '50%', objectFit: 'cover', background: '#eeeeee' }}
+                  style={{
+                    width: logo,
+                    height: logo,
+                    flex: 'none',
+                    borderRadius: '50%',
+                    objectFit: 'cover',
+                    background: '#eeeeee',
+                  }}
                 />
-                <span style={{ fontSize: spx(26), color: '#424242' }}>{state.companyListName}</span>
+                <span style={{ ...wrapAnywhere, fontSize: spx(26), color: '#424242' }}>{state.companyListName}</span>
               </div>
               <ProfileName name={state.fullName} />
             </div>

@@ -9,6 +9,7 @@ import { CentredSpinner, FailedToLoad } from '../common/panels';
 import { StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { wrapAnywhere } from '../common/wrap';
 import { ChevronRow } from './parts';
 import { QrCode } from './QrCard';
 import { COUNTERS, type ProfileTab, StudioLocationStaffProfileState } from './StudioLocationStaffProfileState';
@@ -61,10 +62,12 @@ function TabButton(props: {
 function Header(props: { profile: JsonObject }) {
   return (
     <div data-testid="profile-header" style={{ textAlign: 'center', padding: '8px 16px' }}>
-      <div style={{ fontWeight: 700, color: style.themePrimaryDark2.css, fontSize: spx(36) }}>
+      <div style={{ ...wrapAnywhere, fontWeight: 700, color: style.themePrimaryDark2.css, fontSize: spx(36) }}>
         {shownText(props.profile, 'BrandName')}
       </div>
-      <div style={{ color: style.themeYellow.css, fontSize: spx(30) }}>{shownText(props.profile, 'StaffName')}</div>
+      <div style={{ ...wrapAnywhere, color: style.themeYellow.css, fontSize: spx(30) }}>
+        {shownText(props.profile, 'StaffName')}
+      </div>
     </div>
   );
 }

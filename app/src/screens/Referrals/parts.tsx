@@ -3,13 +3,23 @@ import { colorGrey3 } from '../../style/palette';
 import { ChevronRightIcon } from '../Class/icons';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
 import { spx } from '../common/units';
+import { wrapAnywhere } from '../common/wrap';
 
 /** One tappable row of a referral list: optional picture, bold text, chevron, light rule below. */
 export function ChevronRow(props: { text: ReactNode; picture?: ReactNode; onTap?: () => void; chevron?: boolean }) {
   const content = (
     <>
       {props.picture}
-      <span style={{ flex: 1, fontWeight: 700, color: colorGrey3.css, fontSize: spx(30), textAlign: 'left' }}>
+      <span
+        style={{
+          ...wrapAnywhere,
+          flex: 1,
+          fontWeight: 700,
+          color: colorGrey3.css,
+          fontSize: spx(30),
+          textAlign: 'left',
+        }}
+      >
         {props.text}
       </span>
       {(props.chevron ?? true) && <ChevronRightIcon size={22} color="#9e9e9e" />}

@@ -7,6 +7,7 @@ import { CentredSpinner, EmptyPanel, FailedToLoad } from '../common/panels';
 import { RoundPicture, StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { wrapAnywhere } from '../common/wrap';
 import { managerAppBarBackground } from '../ManagerPages/common/ManagerFrame';
 import { type ManagerCard, managerCard, TeamMembersState } from './TeamMembersState';
 
@@ -41,9 +42,7 @@ function CompanyHeader(props: { card: ManagerCard }) {
   return (
     <div data-testid="company-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
       <RoundPicture src={props.card.companyPicture} size={spx(59)} />
-      <span style={{ fontWeight: 700, color: '#757575', minWidth: 0, overflowWrap: 'anywhere' }}>
-        {props.card.companyName}
-      </span>
+      <span style={{ ...wrapAnywhere, fontWeight: 700, color: '#757575' }}>{props.card.companyName}</span>
     </div>
   );
 }
@@ -64,9 +63,9 @@ function ManagerCardView(props: { card: ManagerCard; state: TeamMembersState }) 
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <RoundPicture src={card.picture} size={spx(70)} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{card.name}</div>
+          <div style={{ ...wrapAnywhere, fontWeight: 700 }}>{card.name}</div>
           {card.showsEmail && (
-            <div style={{ overflowWrap: 'anywhere' }}>
+            <div style={wrapAnywhere}>
               <b>Email:</b> {card.email}
             </div>
           )}

@@ -8,6 +8,7 @@ import { LoadCycleBody } from '../../common/LoadCycleViews';
 import { ProfileGlyph, type ProfileGlyphName } from '../../common/ProfileGlyph';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
+import { wrapAnywhere } from '../../common/wrap';
 import { ManagerFrame } from '../common/ManagerFrame';
 import { MgmtProfileListState } from './MgmtProfileListState';
 
@@ -50,7 +51,9 @@ export function companyListItem(row: JsonObject, key: number) {
           alt=""
           sx={{ width: 50, height: 50, backgroundColor: '#EEEEEE' }}
         />
-        <span style={{ fontWeight: 700, color: '#424242', fontSize: spx(30) }}>{cell(row, 'companyName')}</span>
+        <span style={{ ...wrapAnywhere, fontWeight: 700, color: '#424242', fontSize: spx(30) }}>
+          {cell(row, 'companyName')}
+        </span>
       </div>
       <div style={{ display: 'flex', marginTop: 10 }}>
         <Count glyph="location" color="#dca43a" label={`Locations: ${count('LocationsFound')}`} />

@@ -4,6 +4,7 @@ import { useScreenScaling } from '../../../style/scaling';
 import { ChevronRightIcon } from '../../Class/icons';
 import { ProfileGlyph } from '../../common/ProfileGlyph';
 import { spx } from '../../common/units';
+import { wrapAnywhere } from '../../common/wrap';
 import type { ProfileCardState } from './ProfileCardState';
 
 // The cards of a staff profile, one module for the manager's view of a staff member and the
@@ -41,9 +42,7 @@ export function ProfileAvatar(props: { src: string; onTap?: () => void; label: s
 }
 
 export function ProfileName(props: { name: string }) {
-  return (
-    <div style={{ fontWeight: 700, fontSize: spx(39), color: '#424242', overflowWrap: 'anywhere' }}>{props.name}</div>
-  );
+  return <div style={{ ...wrapAnywhere, fontWeight: 700, fontSize: spx(39), color: '#424242' }}>{props.name}</div>;
 }
 
 const cardStyle = (accent: string) =>
@@ -66,11 +65,13 @@ function CardContent(props: {
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontWeight: 700, color: GREY_700, fontSize: spx(props.titleSize) }}>{props.title}</div>
+      <div style={{ ...wrapAnywhere, fontWeight: 700, color: GREY_700, fontSize: spx(props.titleSize) }}>
+        {props.title}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
         <ProfileGlyph codePoint={props.glyph} size={props.glyphSize ?? 28} color={props.accent} />
         {props.count !== undefined && (
-          <span data-testid="count" style={{ fontWeight: 700, fontSize: spx(39), color: GREY_700 }}>
+          <span data-testid="count" style={{ ...wrapAnywhere, fontWeight: 700, fontSize: spx(39), color: GREY_700 }}>
             {props.count}
           </span>
         )}
@@ -88,7 +89,7 @@ export function CounterCard(props: {
   glyphSize?: number;
 }) {
   return (
-    <section aria-label={props.title} style={{ ...cardStyle(props.accent), flex: 1 }}>
+    <section aria-label={props.title} style={{ ...cardStyle(props.accent), flex: 1, minWidth: 0 }}>
       <CardContent
         title={props.title}
         titleSize={24}
