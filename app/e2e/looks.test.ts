@@ -1,5 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
-import { MANAGER, resetDemo, signIn, switchToManagerView, TEACHER, topPage } from './support/app';
+import type { Page, Route } from '@playwright/test';
+import { expect, MANAGER, resetDemo, signIn, switchToManagerView, TEACHER, test, topPage } from './support/app';
 
 // What a phone shows, where only a real browser's layout and stylesheets can tell.
 test.use({ viewport: { width: 390, height: 844 } });
