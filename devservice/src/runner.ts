@@ -311,6 +311,7 @@ function answer(
       apiKey: headerValue(request, 'API-KEY'),
       fmcToken: headerValue(request, 'FMC-TOKEN'),
     },
+    clientAddress: request.ip,
     device: undefined,
     login: undefined,
     caller: undefined,

@@ -46,32 +46,51 @@ export async function build(
 
 export const json = (r: LightMyRequestResponse) => JSON.parse(r.body) as Record<string, unknown>;
 
-export async function registerDevice(app: FastifyInstance, fmcToken = 'null'): Promise<string> {
+/** The client address of the sign-in calls below; inject's own default otherwise. */
+export type From = { remoteAddress?: string };
+
+export async function registerDevice(app: FastifyInstance, fmcToken = 'null', from: From = {}): Promise<string> {
   const r = await app.inject({
     method: 'POST',
     url: '/api/device/getDeviceID.php?deviceID',
     headers: FORM,
     payload: `FmcToken=${encodeURIComponent(fmcToken)}`,
+    ...from,
   });
   return json(r).MobileDeviceID as string;
 }
 
-export async function requestPin(app: FastifyInstance, devId: string, phone: string, fmcToken = 'null') {
+export async function requestPin(
+  app: FastifyInstance,
+  devId: string,
+  phone: string,
+  fmcToken = 'null',
+  from: From = {},
+) {
   const r = await app.inject({
     method: 'POST',
     url: '/api/device/getLoginPin.php?LoginPin',
     headers: { ...FORM, 'DEV-ID': devId },
     payload: `PhoneNumber=${encodeURIComponent(phone)}&FmcToken=${encodeURIComponent(fmcToken)}`,
+    ...from,
   });
   return json(r);
 }
 
-export async function checkPin(app: FastifyInstance, devId: string, apiKey: string, phone: string, pin: string) {
+export async function checkPin(
+  app: FastifyInstance,
+  devId: string,
+  apiKey: string,
+  phone: string,
+  pin: string,
+  from: From = {},
+) {
   const r = await app.inject({
     method: 'POST',
     url: '/api/device/validateLoginPin.php?validateLoginPin',
     headers: { ...FORM, 'DEV-ID': devId, 'API-KEY': apiKey },
     payload: `SMSpin=${pin}&PhoneNumber=${encodeURIComponent(phone)}`,
+    ...from,
   });
   return json(r);
 }

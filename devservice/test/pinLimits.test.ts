@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { pruneIdleDevices } from '../src/repos/devices';
+import { addressKey } from '../src/signInLimits';
 import { addMinutes, fromUtcText, utcText } from '../src/time';
-import { build, checkPin, FORM, json, PHONES, registerDevice, requestPin, SEED_UTC } from './helper';
+import { build, checkPin, FORM, type From, json, PHONES, registerDevice, requestPin, SEED_UTC, signIn } from './helper';
 
 const later = (minutes: number) => utcText(addMinutes(fromUtcText(SEED_UTC), minutes));
+/** The stranger's addresses. */
+const stranger = (n: number): From => ({ remoteAddress: `203.0.113.${n}` });
+const OWNER: From = { remoteAddress: '198.51.100.20' };
 
 async function resend(app: FastifyInstance, devId: string, apiKey: string, phone: string) {
   const r = await app.inject({
@@ -15,69 +20,139 @@ async function resend(app: FastifyInstance, devId: string, apiKey: string, phone
   return json(r);
 }
 
+/** Wrong PINs in order, never the demo PIN. */
+function wrongPins() {
+  let n = 20000;
+  return () => String(n++);
+}
+
 /**
- * What an attacker's loop does: a new device for every pending login, five guesses each. Returns the
- * guesses made before the service stopped giving out PINs, and its refusal.
+ * One login of a stranger's fresh device: a PIN request, then up to `tries` guesses. `guessed` is the
+ * number of guesses the service answered as wrong PINs (the others it refused unchecked).
  */
-async function guess(app: FastifyInstance, phone: string, start: number, rounds: number) {
-  let tried = 0;
-  for (let round = 0; round < rounds; round++) {
-    const devId = await registerDevice(app);
-    const asked = await requestPin(app, devId, phone);
-    if (asked.ReturnCode !== 200) return { tried, refusal: asked };
-    for (let i = 0; i < 5; i++) {
-      const pin = String(start + tried).padStart(5, '0');
-      const checked = await checkPin(app, devId, asked.MobileDeviceTokenID as string, phone, pin);
-      if (checked.message === 'Success') throw new Error(`guessed ${pin}`);
-      if (checked.ReturnCode === 200) tried++;
-    }
+async function strangerLogin(app: FastifyInstance, phone: string, from: From, tries: number, next: () => string) {
+  const devId = await registerDevice(app, 'null', from);
+  const asked = await requestPin(app, devId, phone, 'null', from);
+  let guessed = 0;
+  if (asked.ReturnCode !== 200) return { asked, guessed };
+  for (let i = 0; i < tries; i++) {
+    const checked = await checkPin(app, devId, asked.MobileDeviceTokenID as string, phone, next(), from);
+    if (checked.message === 'Success') throw new Error('the stranger guessed the PIN');
+    if (checked.ReturnCode === 200) guessed++;
   }
-  return { tried, refusal: undefined };
+  return { asked, guessed };
 }
 
-async function signsIn(app: FastifyInstance, phone: string, devId?: string) {
-  const device = devId ?? (await registerDevice(app));
-  const asked = await requestPin(app, device, phone);
+/** A fresh device's sign-in: the PIN request's refusal, or the check's reply. */
+async function newDeviceSignsIn(app: FastifyInstance, phone: string, from: From = {}) {
+  const devId = await registerDevice(app, 'null', from);
+  const asked = await requestPin(app, devId, phone, 'null', from);
   if (asked.ReturnCode !== 200) return asked;
-  return checkPin(app, device, asked.MobileDeviceTokenID as string, phone, '12345');
+  return checkPin(app, devId, asked.MobileDeviceTokenID as string, phone, '12345', from);
 }
 
-describe('PIN limits', () => {
-  it('stop a guessing loop on one phone with a lock-out that grows, and leave other phones alone', async () => {
+const SUCCESS = { ReturnCode: 200, message: 'Success' };
+
+describe('PIN guessing', () => {
+  it.each([
+    ['in a burst from one address', 0, 1],
+    ['one login an hour, each from another address', 60, 24],
+  ])('gets ten wrong PINs a day per phone, %s', async (_name, stepMinutes, addresses) => {
     const { app, clock } = await build();
-    const first = await guess(app, PHONES.maya, 20000, 10);
-    expect(first.tried).toBe(10);
-    expect(first.refusal).toEqual({
+    const next = wrongPins();
+    const guessed: number[] = [];
+    for (let round = 0; round < 24; round++) {
+      clock.set(later(round * stepMinutes));
+      guessed.push((await strangerLogin(app, PHONES.maya, stranger(round % addresses), 5, next)).guessed);
+    }
+    // Five on the first login; past them each login gets a single try; after ten, none.
+    expect(guessed.slice(0, 7)).toEqual([5, 1, 1, 1, 1, 1, 0]);
+    expect(guessed.reduce((a, b) => a + b)).toBe(10);
+    // New devices are then refused even the right PIN, until the day is over; other phones are untouched.
+    expect(await newDeviceSignsIn(app, PHONES.maya, OWNER)).toEqual({ ReturnCode: 403, message: 'Invalid' });
+    expect(await newDeviceSignsIn(app, PHONES.priya, stranger(1))).toEqual(SUCCESS);
+    clock.set(later(24 * 60));
+    expect(await newDeviceSignsIn(app, PHONES.maya, OWNER)).toEqual(SUCCESS);
+  });
+
+  it('stops a device that guesses, not the phone', async () => {
+    const { app, clock } = await build();
+    // The owner's own device, signed in before, has ten wrong PINs of its own in a day.
+    const own = await signIn(app, PHONES.maya);
+    const next = wrongPins();
+    for (let login = 0; login < 2; login++) {
+      const key = (await requestPin(app, own.devId, PHONES.maya)).MobileDeviceTokenID as string;
+      for (let i = 0; i < 5; i++)
+        expect((await checkPin(app, own.devId, key, PHONES.maya, next())).ReturnCode).toBe(200);
+    }
+    const key = (await requestPin(app, own.devId, PHONES.maya)).MobileDeviceTokenID as string;
+    expect(await checkPin(app, own.devId, key, PHONES.maya, '12345')).toEqual({ ReturnCode: 403, message: 'Invalid' });
+    expect(await newDeviceSignsIn(app, PHONES.maya)).toEqual(SUCCESS);
+    clock.set(later(24 * 60));
+    expect(await checkPin(app, own.devId, key, PHONES.maya, '12345')).toEqual(SUCCESS);
+  });
+
+  it('forgets the wrong PINs of a phone once its right PIN is given', async () => {
+    const { app } = await build();
+    for (let round = 0; round < 3; round++) {
+      const devId = await registerDevice(app);
+      const apiKey = (await requestPin(app, devId, PHONES.maya)).MobileDeviceTokenID as string;
+      for (let i = 0; i < 4; i++) await checkPin(app, devId, apiKey, PHONES.maya, '99999');
+      expect(await checkPin(app, devId, apiKey, PHONES.maya, '12345')).toEqual(SUCCESS);
+    }
+  });
+});
+
+describe('what a stranger does from his own devices', () => {
+  it('never stops a device of the owner that signed in before', async () => {
+    const { app } = await build();
+    const own = await signIn(app, PHONES.maya);
+    // From the owner's own address and from another: PIN requests and guesses until both are refused.
+    const next = wrongPins();
+    const refusals: unknown[] = [];
+    for (let round = 0; round < 44; round++) {
+      const { asked } = await strangerLogin(app, PHONES.maya, round % 2 ? {} : stranger(1), 5, next);
+      if (asked.ReturnCode !== 200) refusals.push(asked);
+    }
+    expect(refusals[0]).toEqual({
       ReturnCode: 403,
-      message: 'Too many attempts. Try again in 5 minutes.',
+      message: 'Too many attempts. Try again in 1440 minutes.',
       MobileDeviceTokenID: '',
     });
-    // Locked out, even the right PIN of a login asked for just before is refused.
-    expect(await signsIn(app, PHONES.maya)).toMatchObject({ ReturnCode: 403 });
-    // Another phone is not touched, on a new device or on one the loop used.
-    expect(await signsIn(app, PHONES.priya)).toEqual({ ReturnCode: 200, message: 'Success' });
+    expect(await newDeviceSignsIn(app, PHONES.maya)).toMatchObject({ ReturnCode: 403 });
 
-    clock.set(later(5));
-    const second = await guess(app, PHONES.maya, 30000, 10);
-    expect(second.tried).toBe(10);
-    expect(second.refusal?.message).toBe('Too many attempts. Try again in 10 minutes.');
-    clock.set(later(5 + 9));
-    expect((await signsIn(app, PHONES.maya)).ReturnCode).toBe(403);
-    clock.set(later(5 + 10));
-    expect(await signsIn(app, PHONES.maya)).toEqual({ ReturnCode: 200, message: 'Success' });
+    const key = (await requestPin(app, own.devId, PHONES.maya)).MobileDeviceTokenID as string;
+    expect(await resend(app, own.devId, key, PHONES.maya)).toEqual(SUCCESS);
+    expect(await checkPin(app, own.devId, key, PHONES.maya, '12345')).toEqual(SUCCESS);
   });
 
-  it('refuse the right PIN of a pending login while its phone is locked out', async () => {
+  it('does not refuse the right PIN of an owner waiting on a new device after five wrong PINs on each of two devices', async () => {
     const { app } = await build();
     const devId = await registerDevice(app);
-    const pending = (await requestPin(app, devId, PHONES.jordan)).MobileDeviceTokenID as string;
-    await guess(app, PHONES.jordan, 40000, 3);
-    expect(await checkPin(app, devId, pending, PHONES.jordan, '12345')).toEqual({
-      ReturnCode: 403,
-      message: 'Invalid',
-    });
+    const key = (await requestPin(app, devId, PHONES.maya)).MobileDeviceTokenID as string;
+    const next = wrongPins();
+    const guessed = [];
+    for (let device = 0; device < 2; device++)
+      guessed.push((await strangerLogin(app, PHONES.maya, {}, 5, next)).guessed);
+    // The second device's login ended at its first wrong PIN.
+    expect(guessed).toEqual([5, 1]);
+    expect(await checkPin(app, devId, key, PHONES.maya, '12345')).toEqual(SUCCESS);
   });
 
+  it('does not keep a new device of the owner from a PIN by asking from many fresh devices', async () => {
+    const { app } = await build();
+    const codes: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const devId = await registerDevice(app, 'null', stranger(1));
+      codes.push((await requestPin(app, devId, PHONES.maya, 'null', stranger(1))).ReturnCode as number);
+    }
+    // One address gets twenty PINs a day for one phone.
+    expect(codes).toEqual([...Array(20).fill(200), ...Array(10).fill(403)]);
+    expect(await newDeviceSignsIn(app, PHONES.maya, OWNER)).toEqual(SUCCESS);
+  });
+});
+
+describe('PIN requests and registrations', () => {
   it('stop one device asking for the PINs of many phones, without locking those phones elsewhere', async () => {
     const { app } = await build();
     const devId = await registerDevice(app);
@@ -87,8 +162,12 @@ describe('PIN limits', () => {
       codes.push((await requestPin(app, devId, phones[i % phones.length] as string)).ReturnCode as number);
     // The unknown number counts against the device too.
     expect(codes).toEqual([200, 200, 200, 200, 404, 200, 200, 200, 200, 404, 403]);
-    expect((await signsIn(app, PHONES.daniel, devId)).ReturnCode).toBe(403);
-    expect(await signsIn(app, PHONES.daniel)).toEqual({ ReturnCode: 200, message: 'Success' });
+    expect(await requestPin(app, devId, PHONES.daniel)).toEqual({
+      ReturnCode: 403,
+      message: 'Too many attempts. Try again in 5 minutes.',
+      MobileDeviceTokenID: '',
+    });
+    expect(await newDeviceSignsIn(app, PHONES.daniel)).toEqual(SUCCESS);
   });
 
   it('count resent PINs as PIN requests', async () => {
@@ -100,13 +179,62 @@ describe('PIN limits', () => {
     expect(codes).toEqual([...Array(9).fill(200), 403]);
   });
 
-  it('forget the wrong PINs of a phone once its right PIN is given', async () => {
+  it('limit the devices one address registers in an hour', async () => {
+    const { app, clock } = await build();
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i++) ids.push(await registerDevice(app, 'null', stranger(1)));
+    expect(new Set(ids).size).toBe(30);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/device/getDeviceID.php?deviceID',
+      headers: FORM,
+      payload: 'FmcToken=null',
+      ...stranger(1),
+    });
+    // No "MobileDeviceID": the app keeps none and registers again at its next start.
+    expect(json(refused)).toEqual({ ReturnCode: 403, message: 'Too many attempts. Try again in 60 minutes.' });
+    expect(await registerDevice(app, 'null', stranger(2))).toMatch(/^[0-9a-f]{32}$/);
+    clock.set(later(60));
+    expect(await registerDevice(app, 'null', stranger(1))).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('are cleared by a reset of the demo', async () => {
     const { app } = await build();
-    for (let round = 0; round < 3; round++) {
-      const devId = await registerDevice(app);
-      const apiKey = (await requestPin(app, devId, PHONES.maya)).MobileDeviceTokenID as string;
-      for (let i = 0; i < 4; i++) await checkPin(app, devId, apiKey, PHONES.maya, '99999');
-      expect(await checkPin(app, devId, apiKey, PHONES.maya, '12345')).toEqual({ ReturnCode: 200, message: 'Success' });
+    const next = wrongPins();
+    for (let round = 0; round < 6; round++) await strangerLogin(app, PHONES.maya, {}, 5, next);
+    expect(await newDeviceSignsIn(app, PHONES.maya)).toMatchObject({ ReturnCode: 403 });
+    await app.inject({ method: 'POST', url: '/dev/reset', payload: { scenario: 'demo' } });
+    expect(await newDeviceSignsIn(app, PHONES.maya)).toEqual(SUCCESS);
+  });
+
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:a:b:1:2:3:4', '2001:db8:a:b::/64'],
+    ['2001:0db8::0001', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('count the address %s as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+});
+
+describe('devices that never signed in', () => {
+  it('are pruned once over a day old, the oldest first, beyond the most that are kept', async () => {
+    const { app, db, clock } = await build();
+    const idle: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      clock.set(later(i));
+      idle.push(await registerDevice(app));
     }
+    const own = await signIn(app, PHONES.maya);
+    clock.set(later(24 * 60 + 10));
+    const young = await registerDevice(app);
+    const left = () => (db.prepare('SELECT device_id FROM devices').pluck().all() as string[]).sort();
+    // The service's own cap is far above these few: nothing went at the registration.
+    expect(left()).toEqual([...idle, own.devId, young].sort());
+
+    expect(pruneIdleDevices(db, clock.now(), 2)).toBe(3);
+    expect(left()).toEqual([idle[3], own.devId, young].sort());
+    expect(await requestPin(app, idle[0] as string, PHONES.maya)).toMatchObject({ ReturnCode: 401 });
   });
 });

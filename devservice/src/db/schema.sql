@@ -48,15 +48,19 @@ CREATE TABLE logins (
   CHECK ((status = 'revoked') = (revoked_utc IS NOT NULL))
 ) STRICT;
 CREATE UNIQUE INDEX logins_one_live_per_device ON logins(device_id) WHERE status <> 'revoked';
--- PIN requests and wrong PINs per phone ('phone:<digits>') and per device ('device:<id>')
-CREATE TABLE pin_limits (
-  subject          TEXT PRIMARY KEY CHECK (subject GLOB 'phone:*' OR subject GLOB 'device:*'),
+CREATE INDEX logins_of_device ON logins(device_id, user_id);
+CREATE INDEX devices_by_age ON devices(created_utc);
+-- The sign-in limits: one counter per rule and subject ('<rule>:<key>', e.g. 'phone-wrong:15550100001')
+CREATE TABLE limits (
+  subject          TEXT PRIMARY KEY CHECK (subject GLOB '?*:?*'),
   window_start_utc TEXT NOT NULL CHECK (window_start_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
-  pin_requests     INTEGER NOT NULL DEFAULT 0 CHECK (pin_requests >= 0),
-  wrong_pins       INTEGER NOT NULL DEFAULT 0 CHECK (wrong_pins >= 0),
+  count            INTEGER NOT NULL DEFAULT 0 CHECK (count >= 0),
   lockouts         INTEGER NOT NULL DEFAULT 0 CHECK (lockouts >= 0),
-  locked_until_utc TEXT CHECK (locked_until_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]')
+  locked_until_utc TEXT CHECK (locked_until_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  -- from then on the row counts for nothing and may go
+  expires_utc      TEXT NOT NULL CHECK (expires_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]')
 ) STRICT;
+CREATE INDEX limits_by_expiry ON limits(expires_utc);
 CREATE TABLE error_reports (
   report_id INTEGER PRIMARY KEY,
   received_utc TEXT NOT NULL CHECK (received_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/open';
+import { addHours, utcText } from '../time';
 
 export interface DeviceRow {
   device_id: string;
@@ -164,4 +165,35 @@ export function pushTargets(db: Db, userId: number): { device_id: string; fmc_to
         WHERE l.user_id = ? AND l.status = 'active' AND d.fmc_token <> ? ORDER BY d.device_id`,
     )
     .all(userId, NO_TOKEN) as { device_id: string; fmc_token: string }[];
+}
+
+/** Whether the device has ever finished a sign-in of the user: then it is one of that user's own. */
+export function hasSignedIn(db: Db, deviceId: string, userId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM logins WHERE device_id = ? AND user_id = ? AND activated_utc IS NOT NULL LIMIT 1')
+      .get(deviceId, userId) !== undefined
+  );
+}
+
+/** Devices that never signed in and are older than this may be pruned... */
+export const IDLE_DEVICE_DAYS = 1;
+/** ...but only the oldest beyond this many: the app keeps its device id for good, and a pruned id cannot sign in. */
+export const MAX_IDLE_DEVICES = 10_000;
+
+/** Removes the oldest devices that never signed in, over a day old, beyond the most that are kept. */
+export function pruneIdleDevices(db: Db, now: Date, keep = MAX_IDLE_DEVICES): number {
+  const { n } = db.prepare('SELECT count(*) AS n FROM devices').get() as { n: number };
+  if (n <= keep) return 0;
+  const before = utcText(addHours(now, -24 * IDLE_DEVICE_DAYS));
+  return db
+    .prepare(
+      `DELETE FROM devices WHERE device_id IN (
+         SELECT d.device_id FROM devices d
+          WHERE NOT EXISTS (SELECT 1 FROM logins l WHERE l.device_id = d.device_id AND l.activated_utc IS NOT NULL)
+          ORDER BY d.created_utc DESC, d.device_id
+          LIMIT -1 OFFSET ?)
+         AND created_utc < ?`,
+    )
+    .run(keep, before).changes;
 }

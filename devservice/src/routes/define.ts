@@ -57,6 +57,8 @@ export interface Ctx {
   /** The body as sent. */
   rawBody: string | undefined;
   headers: { devId: string | undefined; apiKey: string | undefined; fmcToken: string | undefined };
+  /** The address the request came from (no proxy header is trusted). */
+  clientAddress: string;
   device: DeviceRow | undefined;
   login: LoginRow | undefined;
   caller: Caller | undefined;

@@ -1,5 +1,7 @@
-import { createDevice } from '../../repos/devices';
-import { ok, refuse } from '../../wire/reply';
+import { createDevice, pruneIdleDevices } from '../../repos/devices';
+import { pruneLimits } from '../../repos/limits';
+import { registration, tryAgainText } from '../../signInLimits';
+import { ok, refuse, reply } from '../../wire/reply';
 import { action, bare, script } from '../define';
 
 export default script('/device/getDeviceID.php', [
@@ -12,6 +14,12 @@ export default script('/device/getDeviceID.php', [
     handle(ctx) {
       const token = ctx.form.get('FmcToken');
       if (token === undefined) refuse(400, 'FmcToken missing');
+      pruneIdleDevices(ctx.db, ctx.now);
+      pruneLimits(ctx.db, ctx.now);
+      // Returned, not thrown, so that the count stands. No "MobileDeviceID": the app must not keep an
+      // empty one.
+      const wait = registration(ctx.db, ctx.clientAddress, ctx.now);
+      if (wait > 0) return reply(403, { message: tryAgainText(wait) });
       return ok({ MobileDeviceID: createDevice(ctx.db, token, ctx.nowUtc) });
     },
   }),

@@ -1,7 +1,8 @@
-import { createPendingLogin, revokeLiveLogins, setDeviceToken } from '../../repos/devices';
-import { count, deviceSubject, lockedMinutes, phoneSubject, type Subject, tryAgainText } from '../../repos/pinLimits';
+import { createPendingLogin, hasSignedIn, revokeLiveLogins, setDeviceToken } from '../../repos/devices';
+import { pruneLimits } from '../../repos/limits';
 import { visibleStaffOfUser } from '../../repos/staff';
 import { userByPhone } from '../../repos/users';
+import { pinRequest, tryAgainText } from '../../signInLimits';
 import { ok, refuse, reply } from '../../wire/reply';
 import { action, bare, script } from '../define';
 import { announcePin } from './pin';
@@ -17,10 +18,18 @@ export default script('/device/getLoginPin.php', [
       const device = ctx.device ?? refuse(401, { message: 'Unknown device', MobileDeviceTokenID: '' });
       const phone = ctx.form.get('PhoneNumber') ?? refuse(400, 'PhoneNumber missing');
       const user = userByPhone(ctx.db, phone);
+      pruneLimits(ctx.db, ctx.now);
       // Refusals past this point are returned, not thrown, so that the request still counts.
-      const subjects: Subject[] = [deviceSubject(device.device_id)];
-      if (user) subjects.push(phoneSubject(user.phone_digits));
-      const wait = lockedMinutes(ctx.db, subjects, ctx.now) || count(ctx.db, subjects, 'pin_requests', ctx.now);
+      const wait = pinRequest(
+        ctx.db,
+        {
+          deviceId: device.device_id,
+          address: ctx.clientAddress,
+          phone: user?.phone_digits,
+          own: user !== undefined && hasSignedIn(ctx.db, device.device_id, user.user_id),
+        },
+        ctx.now,
+      );
       if (wait > 0) return reply(403, { message: tryAgainText(wait), MobileDeviceTokenID: '' });
       if (!user) return reply(404, { message: 'Unknown phone number', MobileDeviceTokenID: '' });
       if (visibleStaffOfUser(ctx.db, user.user_id).length === 0) {

@@ -1,5 +1,6 @@
-import { count, deviceSubject, lockedMinutes, phoneSubject, tryAgainText } from '../../repos/pinLimits';
+import { hasSignedIn } from '../../repos/devices';
 import { phoneDigits, userById } from '../../repos/users';
+import { pinRequest, tryAgainText } from '../../signInLimits';
 import { refuse, reply, success } from '../../wire/reply';
 import { action, bare, script } from '../define';
 import { announcePin } from './pin';
@@ -18,8 +19,17 @@ export default script('/device/resendLoginPin.php', [
       const phone = ctx.form.get('PhoneNumber') ?? '';
       if (!user || phoneDigits(phone) !== user.phone_digits) refuse(404, 'Unknown phone number');
       // A resent PIN counts as a PIN request; the refusal is returned so that it still counts.
-      const subjects = [deviceSubject(ctx.device.device_id), phoneSubject(user.phone_digits)];
-      const wait = lockedMinutes(ctx.db, subjects, ctx.now) || count(ctx.db, subjects, 'pin_requests', ctx.now);
+      const deviceId = ctx.device.device_id;
+      const wait = pinRequest(
+        ctx.db,
+        {
+          deviceId,
+          address: ctx.clientAddress,
+          phone: user.phone_digits,
+          own: hasSignedIn(ctx.db, deviceId, user.user_id),
+        },
+        ctx.now,
+      );
       if (wait > 0) return reply(403, { message: tryAgainText(wait) });
       announcePin(ctx, phone, user.pin);
       return success();

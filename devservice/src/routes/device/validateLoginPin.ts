@@ -1,6 +1,6 @@
-import { activateLogin, recordWrongPin } from '../../repos/devices';
-import { count, deviceSubject, forgiveWrongPins, lockedMinutes, phoneSubject } from '../../repos/pinLimits';
+import { activateLogin, hasSignedIn, recordWrongPin, revokeLogin } from '../../repos/devices';
 import { phoneDigits, userById } from '../../repos/users';
+import { type Asker, pinCheck, rightPin, wrongPin } from '../../signInLimits';
 import { ok, refuse, reply } from '../../wire/reply';
 import { action, bare, script } from '../define';
 
@@ -21,17 +21,25 @@ export default script('/device/validateLoginPin.php', [
         phoneDigits(ctx.form.get('PhoneNumber') ?? '') === user.phone_digits;
       // Wrong PINs count against pending logins only: they must not sign out a device that is in.
       if (login.status === 'active') return ok({ message: right ? 'Success' : 'Invalid' });
-      const subjects = [deviceSubject(ctx.device.device_id)];
-      if (user) subjects.push(phoneSubject(user.phone_digits));
-      // While locked out even the right PIN is refused, or guessing would simply go on. The app reads
-      // only "message", so a lock-out looks like a wrong PIN there.
-      if (lockedMinutes(ctx.db, subjects, ctx.now) > 0) return reply(403, { message: 'Invalid' });
+      const asker: Asker = {
+        deviceId: ctx.device.device_id,
+        address: ctx.clientAddress,
+        phone: user?.phone_digits,
+        own: user !== undefined && hasSignedIn(ctx.db, ctx.device.device_id, user.user_id),
+      };
+      // A refused check refuses even the right PIN, or guessing would simply go on. The app reads only
+      // "message", so a refusal looks like a wrong PIN there.
+      const allowed = pinCheck(ctx.db, asker, ctx.now);
+      if (allowed === 'refused' || (allowed === 'oneTry' && login.failed_pins > 0)) {
+        return reply(403, { message: 'Invalid' });
+      }
       if (!right) {
         recordWrongPin(ctx.db, login.api_token, ctx.nowUtc);
-        count(ctx.db, subjects, 'wrong_pins', ctx.now);
+        if (allowed === 'oneTry') revokeLogin(ctx.db, login.api_token, ctx.nowUtc);
+        wrongPin(ctx.db, asker, ctx.now);
         return ok({ message: 'Invalid' });
       }
-      forgiveWrongPins(ctx.db, subjects, ctx.now);
+      rightPin(ctx.db, asker, ctx.now);
       activateLogin(ctx.db, login.api_token, ctx.nowUtc);
       return ok({ message: 'Success' });
     },
