@@ -1,12 +1,12 @@
 // The stand-in service as a Fastify instance: bodies kept raw, CORS for the device headers, every script
 // of routes/index.ts under /api, the push stream, the seed pictures and (when enabled) the control routes.
 import { randomBytes } from 'node:crypto';
-import type { Duplex } from 'node:stream';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerControl } from './control/index';
 import type { Db } from './db/open';
 import { registerDemoImages } from './demoImg';
+import { answerClientError, boundBodies, serverTimeouts, TIMEOUTS, type Timeouts } from './httpLayer';
 import { PushHub } from './push';
 import { NO_TOKEN } from './repos/devices';
 import { scripts } from './routes/index';
@@ -36,6 +36,8 @@ export interface BuildOptions {
   publicOrigin?: string;
   /** The service's console; default console.log. */
   log?: (line: string) => void;
+  /** How long a request may take to arrive; default TIMEOUTS. */
+  timeouts?: Timeouts;
 }
 
 const states = new WeakMap<FastifyInstance, ServiceState>();
@@ -64,26 +66,6 @@ export class PushTickets {
     this.open.delete(ticket);
     return t && t.expires > this.now() ? t.token : undefined;
   }
-}
-
-function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const body = JSON.stringify(
-    reply(400, {
-      message:
-        error.code === 'HPE_HEADER_OVERFLOW'
-          ? 'Bad request: the address or the headers are too long'
-          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-            ? 'Bad request: the request was not complete in time'
-            : 'Bad request',
-    }),
-  );
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
 }
 
 /** The service state behind an app (tests read the recorded faults and requests through it). */
@@ -122,11 +104,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     if (origin && corsOrigins.includes(origin)) r.header('access-control-allow-origin', origin);
   };
 
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     // No logger: request lines would carry the push token of the stream's query.
     logger: false,
+    ...serverTimeouts(timeouts),
     // A request the HTTP parser rejects (a request line or headers over its size limit, a broken
     // request) still gets the service's envelope, so that the app reads a refusal, not a bad reply.
+    // A request that is not in within its time gets the same envelope.
     clientErrorHandler: answerClientError,
     // A path the router cannot decode ("/api/%E0") is bad input like any other: a ReturnCode 400 reply,
     // not the framework's own error object (which has no "ReturnCode" and would read as a bad reply).
@@ -136,6 +121,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     },
   });
   states.set(app, state);
+  boundBodies(app.server, timeouts.bodyMs);
 
   // Bodies stay raw text: form fields are read in the order sent, JSON texts by the route.
   app.removeAllContentTypeParsers();

@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { buildApp } from '../src/app';
 import { type Db, openDb } from '../src/db/open';
 import { type Scenario, seed } from '../src/db/seed';
+import type { Timeouts } from '../src/httpLayer';
 import { type Clock, createClock } from '../src/time';
 
 /** Thursday 7 March 2024, 10:00 in New York: the demo week then crosses the change to daylight saving time. */
@@ -25,7 +26,7 @@ afterEach(async () => {
 });
 
 export async function build(
-  options: { scenario?: Scenario; at?: string; strictWire?: boolean; control?: boolean } = {},
+  options: { scenario?: Scenario; at?: string; strictWire?: boolean; control?: boolean; timeouts?: Timeouts } = {},
 ): Promise<Built> {
   const clock = createClock(options.at ?? SEED_UTC);
   const db = openDb({ file: ':memory:' });
@@ -38,6 +39,7 @@ export async function build(
     strictWire: options.strictWire ?? true,
     corsOrigins: ['http://localhost:5173', 'capacitor://localhost'],
     log: (line) => logs.push(line),
+    timeouts: options.timeouts,
   });
   open.push(app);
   await app.ready();

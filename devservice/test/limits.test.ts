@@ -10,14 +10,23 @@ const report = (app: FastifyInstance, body: string) =>
 const reportOf = (page: string, padding = 0) =>
   JSON.stringify({ UserID: '1001', ErrorDescription: JSON.stringify({ Page: page, Trace: 'x'.repeat(padding) }) });
 
-/** Sends a raw request to a listening service and reads the whole answer. */
-async function raw(app: FastifyInstance, request: string): Promise<string> {
+/**
+ * Sends a raw request to a listening service, in parts `gapMs` apart, and reads the whole answer until
+ * the service closes the connection.
+ */
+async function raw(app: FastifyInstance, request: string | string[], gapMs = 0): Promise<string> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const parts = typeof request === 'string' ? [request] : request;
   return new Promise((resolve, reject) => {
     let answer = '';
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const socket = connect(port, '127.0.0.1', async () => {
+      for (const [i, part] of parts.entries()) {
+        if (i > 0) await new Promise((r) => setTimeout(r, gapMs));
+        if (part !== '') socket.write(part);
+      }
+    });
     socket.on('data', (b) => {
       answer += b.toString();
     });
@@ -25,6 +34,11 @@ async function raw(app: FastifyInstance, request: string): Promise<string> {
     socket.on('error', reject);
   });
 }
+
+const envelopeOf = (answer: string) => {
+  const [head, body] = answer.split('\r\n\r\n');
+  return { head: head ?? '', body: JSON.parse(body as string) as Record<string, unknown> };
+};
 
 describe('error reports', () => {
   it('are refused above the size cap and stored up to it', async () => {
@@ -62,10 +76,42 @@ describe('a request the HTTP layer refuses', () => {
     ['a broken request line', 'GET /api/user/logout.php HTTP/9\r\n\r\n'],
   ])('%s gets the service envelope', async (_name, request) => {
     const { app } = await build();
-    const answer = await raw(app, request);
-    const [head, body] = answer.split('\r\n\r\n');
+    const { head, body } = envelopeOf(await raw(app, request));
     expect(head).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     expect(head).toContain('Content-Type: application/json; charset=utf-8');
-    expect(JSON.parse(body as string)).toMatchObject({ ReturnCode: 400 });
+    expect(body).toMatchObject({ ReturnCode: 400 });
+  });
+});
+
+describe('a request slow to arrive', () => {
+  // The body's own bound well inside Node's backstop (headers and body together), so that only it can
+  // answer in time.
+  const timeouts = { headersMs: 3000, bodyMs: 300 };
+  const quickHeaders = { headersMs: 600, bodyMs: 300 };
+  const registration = 'POST /api/device/getDeviceID.php?deviceID HTTP/1.1\r\nHost: x\r\n';
+  const form = 'Content-Type: application/x-www-form-urlencoded; charset=utf-8\r\nContent-Length: 13\r\n\r\n';
+
+  it.each([
+    ['a body sent in part', `${registration}${form}FmcTok`, timeouts, timeouts.bodyMs],
+    ['headers sent in part', `${registration}Content-Ty`, quickHeaders, quickHeaders.headersMs],
+    ['a connection that sends nothing', '', quickHeaders, quickHeaders.headersMs],
+  ])('%s is refused with the envelope and closed within its bound', async (_name, request, set, bound) => {
+    const { app } = await build({ timeouts: set });
+    const started = performance.now();
+    const { head, body } = envelopeOf(await raw(app, request));
+    const took = performance.now() - started;
+    expect(head).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(head).toContain('Connection: close');
+    expect(body).toEqual({ ReturnCode: 400, message: 'Bad request: the request was not complete in time' });
+    // Node checks its own time-outs every 60 ms here; the rest is the machine's slack.
+    expect(took).toBeGreaterThanOrEqual(bound - 5);
+    expect(took).toBeLessThan(bound + 1500);
+    expect(await faults(app)).toEqual([]);
+  });
+
+  it('is answered as usual when its body arrives in time', async () => {
+    const { app } = await build({ timeouts });
+    const answer = await raw(app, [`${registration}Connection: close\r\n${form}FmcTok`, 'en=null'], 100);
+    expect(envelopeOf(answer).body).toMatchObject({ ReturnCode: 200 });
   });
 });
