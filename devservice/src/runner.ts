@@ -17,6 +17,7 @@ import {
   type Reply,
   UNKNOWN_ENDPOINT,
 } from './wire/reply';
+import { DATE_KINDS } from './wire/values';
 
 export interface Fault {
   method: string;
@@ -157,6 +158,22 @@ function checkHeaders(action: Action, request: FastifyRequest): Reply | undefine
   return makeReply(400, { message: `Wire: expected headers ${wanted.length ? wanted.join(',') : 'none'}` });
 }
 
+/** The dates the action declares, checked before anything else runs: a refusal, or undefined. */
+function checkDates(action: Action, query: Query): Reply | undefined {
+  for (const sequence of action.sequences) {
+    for (const item of sequence) {
+      if (item.kind !== 'key' || item.date === undefined || !query.has(item.key)) continue;
+      try {
+        DATE_KINDS[item.date](query.get(item.key), item.key);
+      } catch (e) {
+        if (e instanceof Refusal) return e.reply;
+        throw e;
+      }
+    }
+  }
+  return undefined;
+}
+
 // --- bodies -----------------------------------------------------------------------------------------
 
 /** formbody hands the raw text over in this wrapper; other content types arrive as strings. */
@@ -294,6 +311,9 @@ function answer(
   }
   const body = readBody(action, request, state.strictWire);
   if ('ReturnCode' in body) return { status: 200, body };
+  const query = new Query(items);
+  const badDate = checkDates(action, query);
+  if (badDate) return { status: 200, body: badDate };
 
   const now = state.clock.now();
   const { db } = state;
@@ -302,7 +322,7 @@ function answer(
     db,
     now,
     nowUtc: utcText(now),
-    query: new Query(items),
+    query,
     form: body.form,
     json: body.json,
     rawBody: rawBody(request),

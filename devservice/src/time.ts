@@ -37,6 +37,16 @@ export function isDay(text: string): boolean {
   return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
 }
 
+// The days a query may name: four-digit years, with a year to spare at each end for the day arithmetic
+// of the replies (a day strip, a month of messages), so that every day computed from one stays placeable.
+export const FIRST_PLACEABLE_DAY = '1000-01-01';
+export const LAST_PLACEABLE_DAY = '9998-12-31';
+
+/** A real calendar day the service can place in any zone and count from. */
+export function isPlaceableDay(text: string): boolean {
+  return isDay(text) && text >= FIRST_PLACEABLE_DAY && text <= LAST_PLACEABLE_DAY;
+}
+
 export function addDays(day: string, n: number): string {
   const m = DAY_PATTERN.exec(day);
   if (!m) throw new Error(`not a day: ${day}`);

@@ -7,11 +7,12 @@ import type { DeviceRow, LoginRow } from '../repos/devices';
 import type { StaffRow } from '../repos/staff';
 import type { Query } from '../wire/query';
 import type { Reply } from '../wire/reply';
+import type { DateKind } from '../wire/values';
 
 export type Item =
   | { kind: 'bare'; word: string }
   | { kind: 'lit'; key: string; value: string }
-  | { kind: 'key'; key: string; selects: boolean };
+  | { kind: 'key'; key: string; selects: boolean; date?: DateKind };
 
 /** A bare action word: "deviceID". As the first item it names the action. */
 export const bare = (word: string): Item => ({ kind: 'bare', word });
@@ -19,6 +20,16 @@ export const bare = (word: string): Item => ({ kind: 'bare', word });
 export const lit = (key: string, value: string): Item => ({ kind: 'lit', key, value });
 /** A key with any value. */
 export const key = (name: string): Item => ({ kind: 'key', key: name, selects: false });
+/**
+ * A key whose value is a date ("yyyy-MM-dd" unless another kind is named): the runner refuses a date it
+ * cannot read or place before the handler runs.
+ */
+export const date = (name: string, kind: DateKind = 'day'): Item => ({
+  kind: 'key',
+  key: name,
+  selects: false,
+  date: kind,
+});
 /** A key with any value that names the action: "updateNotificationSettingsStatus=granted". */
 export const sel = (name: string): Item => ({ kind: 'key', key: name, selects: true });
 

@@ -1,6 +1,6 @@
 // Input values of the wire: checked before any write, refused with 400.
 
-import { isDay } from '../time';
+import { isPlaceableDay } from '../time';
 import { refuse } from './reply';
 
 const ID = /^[1-9][0-9]{0,15}$/;
@@ -11,16 +11,21 @@ export function parseId(text: string | undefined, name = 'id'): number {
   return Number(text);
 }
 
-/** A query date "yyyy-MM-dd". */
+/** A query date "yyyy-MM-dd" the service can place. */
 export function parseDay(text: string | undefined, name = 'date'): string {
-  if (text === undefined || !isDay(text)) refuse(400, `Bad ${name}`);
+  if (text === undefined || !isPlaceableDay(text)) refuse(400, `Bad ${name}`);
   return text;
+}
+
+/** A query date, or "" for none. */
+export function parseOptionalDay(text: string | undefined, name = 'date'): string | undefined {
+  return text === '' ? undefined : parseDay(text, name);
 }
 
 /** The task screens' "today": "yyyy-MM-dd H:m:s" (padded or not); only its date part is used. */
 export function parseTaskToday(text: string | undefined): string {
   const m = text === undefined ? null : /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.\d+)?$/.exec(text);
-  if (!m || !isDay(m[1] as string) || Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4]) > 59) {
+  if (!m || !isPlaceableDay(m[1] as string) || Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4]) > 59) {
     refuse(400, 'Bad today');
   }
   return m[1] as string;
@@ -41,6 +46,15 @@ export function parseReferralDay(text: string | undefined, name = 'date'): strin
   const day = us ? `${us[3]}-${us[1]}-${us[2]}` : text;
   return parseDay(day, name);
 }
+
+/** The kinds of date a query key may carry; the runner checks them before the handler runs. */
+export const DATE_KINDS = {
+  day: parseDay,
+  optionalDay: parseOptionalDay,
+  referralDay: parseReferralDay,
+  taskToday: (text: string | undefined) => parseTaskToday(text),
+} as const satisfies Record<string, (text: string | undefined, name: string) => unknown>;
+export type DateKind = keyof typeof DATE_KINDS;
 
 /** A flag text. */
 export function parseFlag(text: string | undefined, name = 'flag'): '0' | '1' {

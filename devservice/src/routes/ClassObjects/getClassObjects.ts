@@ -1,13 +1,13 @@
 import { type Board, boardCards, cardContext } from '../../cards';
 import { ok } from '../../wire/reply';
 import { parseDay } from '../../wire/values';
-import { action, type CallerCtx, key, lit, script } from '../define';
+import { action, type CallerCtx, date, lit, script } from '../define';
 
 // The completed boards live under the older path, without "/v2".
 const completed = (board: Board) =>
   action({
     method: 'POST',
-    query: [key('StartDate'), lit('ClassType', board)],
+    query: [date('StartDate'), lit('ClassType', board)],
     headers: 'DA',
     handle(ctx: CallerCtx) {
       const start = parseDay(ctx.query.get('StartDate'), 'StartDate');

@@ -2,12 +2,12 @@ import { approvalCards, cardContext } from '../../cards';
 import { requireManager } from '../../rights';
 import { ok, refuse } from '../../wire/reply';
 import { parseDay } from '../../wire/values';
-import { action, key, script } from '../define';
+import { action, date, key, script } from '../define';
 
 export default script('/admin/getApprovals.php', [
   action({
     method: 'POST',
-    query: [key('StartDate'), key('ClassType')],
+    query: [date('StartDate'), key('ClassType')],
     headers: 'DA',
     handle(ctx) {
       const start = parseDay(ctx.query.get('StartDate'), 'StartDate');

@@ -4,14 +4,14 @@ import { staffById } from '../../repos/staff';
 import { requireManagerOf } from '../../rights';
 import { ok, refuse } from '../../wire/reply';
 import { parseDay, parseId } from '../../wire/values';
-import { action, key, script } from '../define';
+import { action, date, key, script } from '../define';
 
 const flag = (on: boolean) => (on ? '1' : '0');
 
 export default script('/admin/getClassDetailsAdmin.php', [
   action({
     method: 'POST',
-    query: [key('ClassID'), key('StartDate')],
+    query: [key('ClassID'), date('StartDate')],
     headers: 'DA',
     handle(ctx) {
       const id = parseId(ctx.query.get('ClassID'), 'ClassID');

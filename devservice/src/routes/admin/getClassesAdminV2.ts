@@ -4,7 +4,7 @@ import { requireManager } from '../../rights';
 import { addDays } from '../../time';
 import { ok } from '../../wire/reply';
 import { parseDay, parseId } from '../../wire/values';
-import { action, key, script } from '../define';
+import { action, date, key, script } from '../define';
 import { SLIDER_DAYS, SLIDER_DAYS_BEFORE } from '../v2/classes/getClasses.v2';
 
 /** A filter value: the "All ..." word means no filter; anything else must be an id. */
@@ -15,7 +15,13 @@ function filterId(value: string | undefined, all: string, name: string): number 
 export default script('/admin/getClassesAdminV2.php', [
   action({
     method: 'POST',
-    query: [key('Today'), key('DaySelected'), key('selectedTeacher'), key('selectedStudio'), key('selectedLocation')],
+    query: [
+      date('Today'),
+      date('DaySelected', 'optionalDay'),
+      key('selectedTeacher'),
+      key('selectedStudio'),
+      key('selectedLocation'),
+    ],
     headers: 'DA',
     handle(ctx) {
       const today = parseDay(ctx.query.get('Today'), 'Today');

@@ -4,14 +4,14 @@ import { staffById } from '../../repos/staff';
 import { loadManagedDrop } from '../../requests';
 import { ok } from '../../wire/reply';
 import { parseDay, parseId } from '../../wire/values';
-import { action, key, script } from '../define';
+import { action, date, key, script } from '../define';
 
 const flag = (on: boolean) => (on ? '1' : '0');
 
 export default script('/admin/getDropDetailsAdmin.php', [
   action({
     method: 'GET',
-    query: [key('DropID'), key('StartDate')],
+    query: [key('DropID'), date('StartDate')],
     headers: 'DA',
     handle(ctx) {
       const dropId = parseId(ctx.query.get('DropID'), 'DropID');

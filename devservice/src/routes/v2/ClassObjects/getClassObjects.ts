@@ -1,12 +1,12 @@
 import { boardCards, cardContext } from '../../../cards';
 import { ok, refuse } from '../../../wire/reply';
 import { parseDay } from '../../../wire/values';
-import { action, key, lit, script } from '../../define';
+import { action, date, key, lit, script } from '../../define';
 
 export default script('/v2/ClassObjects/getClassObjects.php', [
   action({
     method: 'POST',
-    query: [key('StartDate'), lit('ClassType', 'OpenInvites'), key('showInviteHistory')],
+    query: [date('StartDate'), lit('ClassType', 'OpenInvites'), key('showInviteHistory')],
     headers: 'DA',
     handle(ctx) {
       const start = parseDay(ctx.query.get('StartDate'), 'StartDate');
@@ -17,7 +17,7 @@ export default script('/v2/ClassObjects/getClassObjects.php', [
   }),
   action({
     method: 'POST',
-    query: [key('StartDate'), lit('ClassType', 'OpenDrops')],
+    query: [date('StartDate'), lit('ClassType', 'OpenDrops')],
     headers: 'DA',
     handle(ctx) {
       const start = parseDay(ctx.query.get('StartDate'), 'StartDate');

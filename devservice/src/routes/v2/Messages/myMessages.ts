@@ -14,7 +14,7 @@ import {
 import { markRead, recipientOfMessage } from '../../../repos/messages';
 import { ok, refuse, success } from '../../../wire/reply';
 import { parseDay, parseId, parseOffsetMinutes } from '../../../wire/values';
-import { action, type CallerCtx, type Item, key, lit, script } from '../../define';
+import { action, type CallerCtx, date, type Item, key, lit, script } from '../../define';
 
 /** The eight filter keys of the sender and list calls, in wire order; "filterDeleted" stands twice. */
 const FILTER_KEYS: Item[] = [
@@ -25,7 +25,7 @@ const FILTER_KEYS: Item[] = [
   key('filterDeleted'),
   key('filterSenderUID'),
   key('filterDateRange'),
-  key('filterToday'),
+  date('filterToday'),
 ];
 
 /** "" or "0" select everything; anything else must be an id. */

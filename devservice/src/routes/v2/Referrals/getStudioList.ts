@@ -16,8 +16,8 @@ import {
 import { requireStaffOf } from '../../../rights';
 import { formatInZone, fromUtcText, localDayBounds } from '../../../time';
 import { ok, refuse } from '../../../wire/reply';
-import { parseDay, parseId, parseReferralDay } from '../../../wire/values';
-import { action, bare, type CallerCtx, key, script } from '../../define';
+import { parseId, parseOptionalDay, parseReferralDay } from '../../../wire/values';
+import { action, bare, type CallerCtx, date, key, script } from '../../define';
 
 interface BrandOfCaller {
   brandId: number;
@@ -51,10 +51,6 @@ function rangeOf(startDay: string | undefined, endDay: string | undefined, zone:
   if (startDay !== undefined) range.fromUtc = localDayBounds(startDay, zone).startUtc;
   if (endDay !== undefined) range.toUtc = localDayBounds(endDay, zone).endUtc;
   return range;
-}
-
-function profileDay(text: string | undefined, name: string): string | undefined {
-  return text === '' ? undefined : parseDay(text, name);
 }
 
 function callerName(db: Db, userId: number): string {
@@ -91,11 +87,16 @@ export default script('/v2/Referrals/getStudioList.php', [
   }),
   action({
     method: 'GET',
-    query: [bare('getBrandProfileData'), key('BrandID'), key('queryStartDate'), key('queryEndDate')],
+    query: [
+      bare('getBrandProfileData'),
+      key('BrandID'),
+      date('queryStartDate', 'optionalDay'),
+      date('queryEndDate', 'optionalDay'),
+    ],
     headers: 'DA',
     handle(ctx) {
-      const start = profileDay(ctx.query.get('queryStartDate'), 'queryStartDate');
-      const end = profileDay(ctx.query.get('queryEndDate'), 'queryEndDate');
+      const start = parseOptionalDay(ctx.query.get('queryStartDate'), 'queryStartDate');
+      const end = parseOptionalDay(ctx.query.get('queryEndDate'), 'queryEndDate');
       const brand = callerBrand(ctx);
       const link = callerLink(ctx, brand);
       const counts = eventCounts(ctx.db, brand.brandId, ctx.caller.userId, rangeOf(start, end, brand.zone));
@@ -141,8 +142,8 @@ export default script('/v2/Referrals/getStudioList.php', [
     query: [
       bare('getReferralsList'),
       key('BrandID'),
-      key('queryStartDate'),
-      key('queryEndDate'),
+      date('queryStartDate', 'referralDay'),
+      date('queryEndDate', 'referralDay'),
       key('queryFilterType'),
     ],
     headers: 'DA',

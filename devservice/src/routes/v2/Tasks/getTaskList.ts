@@ -1,12 +1,12 @@
 import { classExpiry, classHeader, isClassGrouping, itemRows, loadClassList, teacherExpiry } from '../../../taskLists';
 import { ok, refuse } from '../../../wire/reply';
 import { parseId, parseTaskToday } from '../../../wire/values';
-import { action, key, lit, script } from '../../define';
+import { action, date, key, lit, script } from '../../define';
 
 export default script('/v2/Tasks/getTaskList.php', [
   action({
     method: 'GET',
-    query: [key('TaskListClassID'), key('taskItemGrouping'), key('today'), lit('taskListType', 'Class')],
+    query: [key('TaskListClassID'), key('taskItemGrouping'), date('today', 'taskToday'), lit('taskListType', 'Class')],
     headers: 'DA',
     handle(ctx) {
       const listId = parseId(ctx.query.get('TaskListClassID'), 'TaskListClassID');

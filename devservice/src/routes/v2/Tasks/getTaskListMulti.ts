@@ -1,14 +1,14 @@
 import { dailyHeader, dailyListExpiry, itemRows, loadDailyList, teacherExpiry, teacherIndex } from '../../../taskLists';
 import { ok, refuse } from '../../../wire/reply';
 import { parseId, parseTaskToday } from '../../../wire/values';
-import { action, key, lit, script } from '../../define';
+import { action, date, key, lit, script } from '../../define';
 
 export default script('/v2/Tasks/getTaskListMulti.php', [
   action({
     method: 'GET',
     query: [
-      [key('today')],
-      [key('TaskListClassID'), key('taskItemGrouping'), key('today'), lit('taskListType', 'Daily')],
+      [date('today', 'taskToday')],
+      [key('TaskListClassID'), key('taskItemGrouping'), date('today', 'taskToday'), lit('taskListType', 'Daily')],
     ],
     headers: 'DA',
     handle(ctx) {

@@ -3,7 +3,7 @@ import { classViewsStarting } from '../../../repos/classes';
 import { addDays, localDayBounds } from '../../../time';
 import { ok } from '../../../wire/reply';
 import { parseDay } from '../../../wire/values';
-import { action, key, script } from '../../define';
+import { action, date, script } from '../../define';
 
 export const SLIDER_DAYS_BEFORE = 7;
 export const SLIDER_DAYS = 28;
@@ -11,7 +11,7 @@ export const SLIDER_DAYS = 28;
 export default script('/v2/classes/getClasses.v2.php', [
   action({
     method: 'POST',
-    query: [key('Today'), key('DaySelected')],
+    query: [date('Today'), date('DaySelected', 'optionalDay')],
     headers: 'DA',
     handle(ctx) {
       const today = parseDay(ctx.query.get('Today'), 'Today');
