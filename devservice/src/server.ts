@@ -6,7 +6,7 @@ import { buildApp } from './app';
 import { DataFolderInUse, dataDir, openStore } from './db/dataFolder';
 import { DEMO_ACCOUNTS, seed } from './db/seed';
 import { serveBuiltApp } from './staticApp';
-import { createClock, parseUtcText } from './time';
+import { createClock, isPlaceableMoment } from './time';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const host = '127.0.0.1';
@@ -14,8 +14,10 @@ const port = Number(process.env.PORT ?? 8787);
 
 // DEVSERVICE_NOW (the end-to-end server): the clock starts at that UTC moment and runs on from there.
 const startAt = process.env.DEVSERVICE_NOW;
-if (startAt !== undefined && !parseUtcText(startAt)) {
-  console.error(`DEVSERVICE_NOW must be a UTC moment "yyyy-MM-dd HH:mm:ss", not "${startAt}"`);
+if (startAt !== undefined && !isPlaceableMoment(startAt)) {
+  console.error(
+    `DEVSERVICE_NOW must be a UTC moment "yyyy-MM-dd HH:mm:ss" in the years 1000 to 9998, not "${startAt}"`,
+  );
   process.exit(1);
 }
 const clock = createClock(undefined, { startAt });

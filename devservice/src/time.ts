@@ -23,6 +23,11 @@ export function parseUtcText(text: string): Date | undefined {
   return d;
 }
 
+/** A UTC text the service can run its clock at: a real moment on a placeable day. */
+export function isPlaceableMoment(text: unknown): text is UtcText {
+  return typeof text === 'string' && parseUtcText(text) !== undefined && isPlaceableDay(text.slice(0, 10));
+}
+
 export function fromUtcText(text: string): Date {
   const d = parseUtcText(text);
   if (!d) throw new Error(`not a UTC text: ${text}`);

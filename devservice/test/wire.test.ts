@@ -328,7 +328,9 @@ describe('development routes', () => {
     expect(db.prepare('SELECT created_utc FROM devices WHERE device_id = ?').get(dev)).toEqual({
       created_utc: '2024-05-01 08:30:00',
     });
-    expect(json(await setClock('2024-13-01 08:30:00')).ReturnCode).toBe(400);
+    for (const bad of ['2024-13-01 08:30:00', '9999-12-31 23:00:00', '0999-01-01 00:00:00', 42]) {
+      expect(json(await setClock(bad as string)).ReturnCode).toBe(400);
+    }
     expect(json(await setClock(null))).toMatchObject({ ReturnCode: 200, fixed: false });
   });
 

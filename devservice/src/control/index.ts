@@ -8,7 +8,7 @@ import { isTypeCode } from '../repos/messages';
 import { visibleStaffOfUser } from '../repos/staff';
 import { userById } from '../repos/users';
 import { type FailKind, originOf, pictureUrl, type ServiceState, sendJson } from '../runner';
-import { parseUtcText, utcText } from '../time';
+import { isPlaceableMoment, utcText } from '../time';
 import { ok, reply } from '../wire/reply';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -57,8 +57,8 @@ export function registerControl(app: FastifyInstance, state: ServiceState): void
     dev.post('/dev/clock', async (request, r) => {
       const body = jsonBody(request);
       if (!body || !('utc' in body)) return bad(r, 'expected {"utc":"yyyy-MM-dd HH:mm:ss"} or {"utc":null}');
-      if (body.utc !== null && (typeof body.utc !== 'string' || !parseUtcText(body.utc))) {
-        return bad(r, 'utc must be "yyyy-MM-dd HH:mm:ss" or null');
+      if (body.utc !== null && !isPlaceableMoment(body.utc)) {
+        return bad(r, 'utc must be "yyyy-MM-dd HH:mm:ss" between the years 1000 and 9998, or null');
       }
       state.clock.set(body.utc as string | null);
       return sendJson(r, ok({ utc: utcText(state.clock.now()), fixed: state.clock.fixed() !== null }));
