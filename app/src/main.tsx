@@ -6,6 +6,8 @@ import { platform } from './platform';
 import { createPlatform } from './platform/select';
 import { MyRoutes } from './Router/MyRoutes';
 import { setOnScreenPushed } from './Router/routeHooks';
+import { afterFirstCards } from './screens/common/warmUp';
+import { AdminClassDetails, ClassDetailPage } from './screens/Placeholders';
 import { style } from './style';
 
 async function main(): Promise<void> {
@@ -17,6 +19,8 @@ async function main(): Promise<void> {
   } catch {
     // A device without push services still runs the app; the start-up chain copes with no token.
   }
+  // A tap on the home's cards opens the class details: their code is made ready before the tap.
+  afterFirstCards(() => void (style.globalManagerView ? AdminClassDetails : ClassDetailPage).preload());
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MainApp />);
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { ScreenLoading } from '../../style/screenLoading';
 import { RequestError } from '../RequestError/RequestError';
 
@@ -41,13 +41,19 @@ class LoadFailure extends Component<{ children: ReactNode }, { error: unknown }>
 /**
  * The screen `name` of the module that `load` imports, fetched when it is first drawn. While the
  * code arrives the page shows the loading box; when it cannot be fetched the page shows the
- * request-error screen, and the next time the screen opens the fetch is tried again.
+ * request-error screen, and the next time the screen opens the fetch is tried again. Once the code
+ * is in, the screen draws at once: a suspended first draw would keep the page blank for a while
+ * even when the code had long arrived.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
   let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  let loaded: ComponentType<object> | undefined;
   const fetchCode = () => {
     pending ??= load().then(
-      (module) => ({ default: module[name] as ComponentType<object> }),
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return { default: loaded };
+      },
       (cause: unknown) => {
         pending = undefined;
         current = lazy(fetchCode);
@@ -60,7 +66,8 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, by the route table
   function Screen(props: object) {
-    const Code = current;
+    // Chosen once per page: switching from the fetching form to the loaded one would remount the screen.
+    const [Code] = useState(() => loaded ?? current);
     return (
       <LoadFailure>
         <Suspense fallback={<Loading />}>
