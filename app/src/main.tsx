@@ -2,6 +2,7 @@ import './style/fonts';
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './MainApp/MainApp';
+import { MainAppState } from './MainApp/MainAppState';
 import { platform } from './platform';
 import { createPlatform } from './platform/select';
 import { MyRoutes } from './Router/MyRoutes';
@@ -21,8 +22,11 @@ async function main(): Promise<void> {
   }
   // A tap on the home's cards opens the class details: their code is made ready before the tap.
   afterFirstCards(() => void (style.globalManagerView ? AdminClassDetails : ClassDetailPage).preload());
+  // The start-up chain starts here, beside the first render rather than after it.
+  const state = new MainAppState();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MainApp />);
+  if (root) createRoot(root).render(<MainApp state={state} />);
+  state.initState();
 }
 
 void main();

@@ -77,8 +77,9 @@ function Splash(props: { text: string }) {
 }
 
 /** The root screen: the splash while loading, then the signed-in or the signed-out app. */
-export function MainApp() {
-  const state = useScreenState(() => new MainAppState());
+export function MainApp(props: { state?: MainAppState }) {
+  // The entry point makes the state and starts its chain before the first render.
+  const state = useScreenState(() => (props.state && !props.state.isDisposed ? props.state : new MainAppState()));
   const scaling = useScreenScaling();
   style.barColors();
   const signedInShell = state.loginState === 'LoggedIn';
@@ -93,7 +94,10 @@ export function MainApp() {
   if (state.loginState === 'Loading') {
     shell = <Splash text={state.loadingText} />;
   } else if (state.loginState === 'LoggedIn') {
-    const home = style.globalManagerView ? (
+    // Until the chain's last step the splash stays as the home: the schedule comes with the view choice.
+    const home = state.chainRunning ? (
+      <Splash text={state.loadingText} />
+    ) : style.globalManagerView ? (
       <ClassScheduleAdmin openDrawer="false" />
     ) : (
       <ClassSchedule openDrawer="false" />
