@@ -10,6 +10,7 @@ import { setOnScreenPushed } from './Router/routeHooks';
 import { afterFirstCards } from './screens/common/warmUp';
 import { AdminClassDetails, ClassDetailPage } from './screens/Placeholders';
 import { style } from './style';
+import { loadDialogViews } from './style/dialogViews';
 
 async function main(): Promise<void> {
   MyRoutes.setupRouter();
@@ -20,8 +21,12 @@ async function main(): Promise<void> {
   } catch {
     // A device without push services still runs the app; the start-up chain copes with no token.
   }
-  // A tap on the home's cards opens the class details: their code is made ready before the tap.
-  afterFirstCards(() => void (style.globalManagerView ? AdminClassDetails : ClassDetailPage).preload());
+  // A tap on the home's cards opens the class details, other screens open dialogs: their code (and
+  // the toolkit's theme with it) is made ready before the tap.
+  afterFirstCards(() => {
+    void (style.globalManagerView ? AdminClassDetails : ClassDetailPage).preload();
+    loadDialogViews().catch(() => undefined);
+  });
   // The start-up chain starts here, beside the first render rather than after it.
   const state = new MainAppState();
   const root = document.getElementById('root');
