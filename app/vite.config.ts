@@ -36,9 +36,12 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload({
         platform: mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts',
         signedIn: '/src/screens/Class/index.ts',
+        signedInManager: '/src/screens/ManagerPages/Classes/ClassScheduleAdmin.tsx',
         signedOut: '/src/screens/LoginPage/index.ts',
-        // The web platform's key of the stored API token; only its presence is read.
+        // The web platform's keys of the stored API token and the manager-view choices; only a
+        // token's presence and a choice's "true" are read.
         signedInKey: 'orvandelle.ApiToken',
+        managerViewKeyPrefix: 'orvandelle.ManagerViewBtnState-',
       }),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -32,9 +32,13 @@ export const InviteDetailPageV2 = lazyScreen(() => import('../Invite'), 'InviteD
 // LoginPage
 export const LoginPage = lazyScreen(() => import('../LoginPage'), 'LoginPage');
 // ManagerPages/Classes
-export const ClassScheduleAdmin = lazyScreen(() => import('../ManagerPages/Classes'), 'ClassScheduleAdmin', {
-  plain: true,
-});
+// The manager's home is fetched by its own module, not the family's: the family's other screens
+// draw the toolkit's fields and dialogs, whose code the first card must not wait for.
+export const ClassScheduleAdmin = lazyScreen(
+  () => import('../ManagerPages/Classes/ClassScheduleAdmin'),
+  'ClassScheduleAdmin',
+  { plain: true },
+);
 export const AdminClassDetails = lazyScreen(() => import('../ManagerPages/Classes'), 'AdminClassDetails');
 export const FilterLocation = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterLocation');
 export const FilterStaff = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterStaff');
