@@ -102,6 +102,7 @@ function probe() {
       window.__firstCard = performance.now();
       performance.mark('first-card');
       observer.disconnect();
+      window.__benchFirstCard();
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -116,17 +117,29 @@ async function openContext(browser, credentials, manager) {
     },
     { ...credentials, managerUid: manager ? MANAGER_UID : '' },
   );
+  // The page says when the card is there through a binding: polling from here would inject the
+  // driver's own script into the page while it starts, main-thread work that is not the app's.
+  let seen;
+  const cardSeen = new Promise((resolve) => {
+    seen = resolve;
+  });
+  await context.exposeBinding('__benchFirstCard', () => seen());
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
+  const firstCardSeen = () =>
+    Promise.race([
+      cardSeen,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no card within 60 s')), 60_000)),
+    ]);
+  return { context, page, firstCardSeen };
 }
 
 async function firstCard(browser, url, credentials, manager) {
-  const { context, page } = await openContext(browser, credentials, manager);
+  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstCard !== null, null, { timeout: 60_000, polling: 50 });
+  await firstCardSeen();
   const { ms, longTasks } = await page.evaluate(() => ({
     ms: window.__firstCard,
     longTasks: window.__longTasks.filter((t) => t.start < window.__firstCard),
@@ -209,7 +222,7 @@ function summarise(traceEvents) {
 }
 
 async function traced(browser, url, credentials, manager) {
-  const { context, page } = await openContext(browser, credentials, manager);
+  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager);
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -222,7 +235,7 @@ async function traced(browser, url, credentials, manager) {
     ],
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstCard !== null, null, { timeout: 60_000, polling: 50 });
+  await firstCardSeen();
   const buffer = await browser.stopTracing();
   await context.close();
   return summarise(JSON.parse(buffer.toString()).traceEvents);
