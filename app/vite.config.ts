@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { eagerCompileHint } from './eagerCompileHint';
 import { firstScreenPreload } from './firstScreenPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      eagerCompileHint(),
       firstScreenPreload({
         platform: mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts',
         signedIn: '/src/screens/Class/index.ts',
@@ -55,7 +57,11 @@ export default defineConfig(({ mode }) => {
         '/demo': `http://127.0.0.1:${servicePort}`,
       },
     },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
