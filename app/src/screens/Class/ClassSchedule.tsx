@@ -27,6 +27,7 @@ import { BuildGuard } from './BuildGuard';
 import { CardList, ClassCard } from './ClassCard';
 import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
+import './schedule.css';
 
 const RED_ACCENT = '#FF5252';
 /** The lowest line height of a tile's texts, as a multiple of the font size: room for the glyphs. */
@@ -48,21 +49,22 @@ const centredColumn: CSSProperties = {
 /** Texts whose size must not follow the system font size. */
 export const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
 
+// The dots of a day tile, each drawn once: every tile shares these elements' looks.
+const DOTS = {
+  classes: <span key="classes" data-testid="dot-classes" className="orv-dot" style={{ background: '#616161' }} />,
+  invites: <span key="invites" data-testid="dot-invites" className="orv-dot" style={{ background: '#4CAF50' }} />,
+  open: <span key="open" data-testid="dot-open" className="orv-dot" style={{ background: '#FF9800' }} />,
+  none: <span key="none" data-testid="dot-none" className="orv-dot" style={{ background: '#ffffff' }} />,
+};
+
 /** The dot row of a day tile: classes, invites, open requests; one white dot keeps the height when none. */
 export function dayIndicator(classes: boolean, openDrops: boolean, invites: boolean): ReactElement {
-  const dot = (color: string, name: string) => (
-    <span
-      key={name}
-      data-testid={`dot-${name}`}
-      style={{ width: spx(14), height: spx(14), borderRadius: '50%', background: color, display: 'inline-block' }}
-    />
-  );
   const dots: ReactElement[] = [];
-  if (classes) dots.push(dot('#616161', 'classes'));
-  if (invites) dots.push(dot('#4CAF50', 'invites'));
-  if (openDrops) dots.push(dot('#FF9800', 'open'));
-  if (dots.length === 0) dots.push(dot('#ffffff', 'none'));
-  return <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>{dots}</div>;
+  if (classes) dots.push(DOTS.classes);
+  if (invites) dots.push(DOTS.invites);
+  if (openDrops) dots.push(DOTS.open);
+  if (dots.length === 0) dots.push(DOTS.none);
+  return <div className="orv-tile__dots">{dots}</div>;
 }
 
 /** What a day tile needs of its screen: the heading it sets and the tap that loads its day. */
@@ -84,50 +86,42 @@ export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: stri
     state.dayHeading = `${text(day, 'monthName')} ${dayOfMonth}, ${text(day, 'fullYear')}`;
   }
   const color = selected ? RED_ACCENT : isSet(day, 'isToday') ? '#000000' : style.colorGrey7.css;
-  // The tile's line heights are multiples of the font size scaled once more by the width scale.
-  // On a phone that scale is about a half, and lines that tight would draw each text over the
-  // next line and the dots: a line is never lower than its text.
-  const widthScale = currentScaling().spPx;
-  const lineHeight = (factor: number) => Math.max(factor * widthScale, MIN_TILE_LINE_HEIGHT);
+  const lines = tileLineHeights(currentScaling().spPx);
   return (
     <button
       key={key}
       type="button"
       data-testid="day-tile"
       aria-pressed={selected}
+      className="orv-tile"
       onClick={() => void state.selectDay(day)}
-      style={{
-        ...fixedScale,
-        flex: 'none',
-        width: spx(85),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color,
-        textAlign: 'center',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      style={{ color }}
     >
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.5) }}>
+      <div className="orv-tile__month" style={lines.month}>
         {month}
       </div>
-      <div
-        style={{
-          fontFamily: 'RobotoThin, Roboto, sans-serif',
-          fontSize: spx(45),
-          fontWeight: 700,
-          lineHeight: lineHeight(2.25),
-        }}
-      >
+      <div className="orv-tile__day" style={lines.day}>
         {dayOfMonth}
       </div>
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.25) }}>
+      <div className="orv-tile__weekday" style={lines.weekday}>
         {weekday}
       </div>
       {dayIndicator(isSet(day, 'hasClassesCount'), isSet(day, 'hasOpenDropCount'), isSet(day, 'hasInvitesCount'))}
     </button>
   );
+}
+
+// The tile's line heights are multiples of the font size scaled once more by the width scale.
+// On a phone that scale is about a half, and lines that tight would draw each text over the
+// next line and the dots: a line is never lower than its text. Worked out once per width scale,
+// shared by every tile.
+let lineHeights: { scale: number; month: CSSProperties; day: CSSProperties; weekday: CSSProperties } | undefined;
+function tileLineHeights(widthScale: number) {
+  if (lineHeights?.scale !== widthScale) {
+    const lineHeight = (factor: number) => ({ lineHeight: Math.max(factor * widthScale, MIN_TILE_LINE_HEIGHT) });
+    lineHeights = { scale: widthScale, month: lineHeight(1.5), day: lineHeight(2.25), weekday: lineHeight(1.25) };
+  }
+  return lineHeights;
 }
 
 /** The strip of days; it opens at the given offset and then keeps its own scroll position. */
@@ -138,19 +132,7 @@ export function DaySlider(props: { offset: number; children: ReactNode }) {
     if (ref.current) ref.current.scrollLeft = opening.current;
   }, []);
   return (
-    <div
-      ref={ref}
-      data-testid="day-slider"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        height: spx(145),
-        alignItems: 'center',
-        background: '#ffffff',
-        borderBottom: '1px solid #BFBFBF',
-        flex: 'none',
-      }}
-    >
+    <div ref={ref} data-testid="day-slider" className="orv-day-slider">
       {props.children}
     </div>
   );
