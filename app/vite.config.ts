@@ -7,6 +7,12 @@ import { firstScreenPreload } from './firstScreenPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// The home schedules of a signed-in start: the teacher's and, with the manager view on, the manager's.
+const FIRST_SCREENS = [
+  '/src/screens/Class/index.ts',
+  '/src/screens/ManagerPages/Classes/ClassScheduleAdmin.tsx',
+] as const;
+
 function isLoopback(url: string): boolean {
   try {
     const host = new URL(url).hostname;
@@ -31,14 +37,15 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'android') checkAndroidAddresses(env);
   const servicePort = process.env.PORT ?? '8787';
+  const platformSet = mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts';
   return {
     plugins: [
       react(),
-      eagerCompileHint(),
+      eagerCompileHint({ firstScreens: [platformSet, ...FIRST_SCREENS] }),
       firstScreenPreload({
-        platform: mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts',
-        signedIn: '/src/screens/Class/index.ts',
-        signedInManager: '/src/screens/ManagerPages/Classes/ClassScheduleAdmin.tsx',
+        platform: platformSet,
+        signedIn: FIRST_SCREENS[0],
+        signedInManager: FIRST_SCREENS[1],
         signedOut: '/src/screens/LoginPage/index.ts',
         // The web platform's keys of the stored API token and the manager-view choices; only a
         // token's presence and a choice's "true" are read.
