@@ -1,12 +1,11 @@
 import {
   type CSSProperties,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { AppException } from '../../api/errors';
 import { type JsonObject, obj, text } from '../../api/read';
@@ -298,6 +297,19 @@ function ScheduleBody(props: { state: ClassScheduleState; open: (route: string) 
   );
 }
 
+/**
+ * The body as of the state's last rebuild (and the screen's width scale): a render of the screen for
+ * anything else, such as opening the side menu, leaves the day strip and the cards as they are.
+ */
+const ScheduleBodyAsBuilt = memo(function ScheduleBodyAsBuilt(props: {
+  state: ClassScheduleState;
+  open: (route: string) => void;
+  version: number;
+  scale: number;
+}) {
+  return <ScheduleBody state={props.state} open={props.open} />;
+});
+
 function PageDisplayError(props: { error: unknown }) {
   const label = props.error instanceof AppException ? '101' : '102';
   return (
@@ -315,11 +327,9 @@ function PageDisplayError(props: { error: unknown }) {
 /** The teacher's schedule: the day strip, the day's heading, the "Show All"/"My Classes" switch and the cards. */
 export function ClassSchedule(props: { openDrawer?: string }) {
   style.useRefreshPage();
-  useScreenScaling();
+  const scaling = useScreenScaling();
   const state = useScreenState(() => new ClassScheduleState(props));
   const nav = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => state.scaffoldKey.attach(() => setDrawerOpen(true)), [state]);
   const open = useCallback((route: string) => void nav.pushNamed(route), [nav]);
   const onBuildError = useCallback((e: unknown, stack: string | undefined) => state.onBuildError(e, stack), [state]);
 
@@ -328,8 +338,7 @@ export function ClassSchedule(props: { openDrawer?: string }) {
       <ScreenFrame
         title={appBarTitle('Schedule')}
         drawerAtStart
-        drawerOpen={drawerOpen}
-        onDrawerOpenChange={setDrawerOpen}
+        menuOpener={state.scaffoldKey}
         bottomBar={<BottomNavBarWidget currentIndex={0} />}
       >
         <BuildGuard
@@ -337,7 +346,7 @@ export function ClassSchedule(props: { openDrawer?: string }) {
           onError={onBuildError}
           fallback={(e) => <PageDisplayError error={e} />}
         >
-          <ScheduleBody state={state} open={open} />
+          <ScheduleBodyAsBuilt state={state} open={open} version={state.getVersion()} scale={scaling.spPx} />
         </BuildGuard>
       </ScreenFrame>
       <OfflineNotice />

@@ -19,11 +19,19 @@ export interface ScreenFrameProps {
   showBack?: boolean;
   /** The menu button at the leading end and the menu sliding in from the start (no back arrow there). */
   drawerAtStart?: boolean;
-  /** Controls the side menu from the screen (a screen that opens it by itself); uncontrolled when absent. */
-  drawerOpen?: boolean;
-  onDrawerOpenChange?: (open: boolean) => void;
+  /**
+   * Lets the screen open its side menu by itself (the schedules opened with their menu). The frame
+   * keeps the menu's state, so opening and closing it draws the frame and the menu again, never the
+   * screen's body.
+   */
+  menuOpener?: MenuOpener;
   /** The app bar's ground (CSS background); the staff screens' gradient unless given. */
   appBarBackground?: string;
+}
+
+/** Where a screen's request to open its side menu goes; `attach` gives the frame's opener and returns its undo. */
+export interface MenuOpener {
+  attach(open: () => void): () => void;
 }
 
 /** How long the side menu takes to slide out before it goes. */
@@ -102,12 +110,9 @@ function SideMenu(props: { open: boolean; atStart: boolean; onClose: () => void 
  */
 export function ScreenFrame(props: ScreenFrameProps) {
   const nav = useNavigator();
-  const [ownOpen, setOwnOpen] = useState(false);
-  const open = props.drawerOpen ?? ownOpen;
-  const setOpen = (value: boolean) => {
-    if (props.drawerOpen === undefined) setOwnOpen(value);
-    props.onDrawerOpenChange?.(value);
-  };
+  const [open, setOpen] = useState(false);
+  const { menuOpener } = props;
+  useEffect(() => menuOpener?.attach(() => setOpen(true)), [menuOpener]);
   const { isCurrent } = useRouteInfo();
   const closeMenu = useRef(() => setOpen(false));
   closeMenu.current = () => setOpen(false);
