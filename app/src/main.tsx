@@ -27,11 +27,12 @@ async function main(): Promise<void> {
     void (style.globalManagerView ? AdminClassDetails : ClassDetailPage).preload();
     loadDialogViews().catch(() => undefined);
   });
-  // The start-up chain starts here, beside the first render rather than after it.
+  // The start-up chain starts here, beside the first render rather than after it: its first turn
+  // comes before the render's, so the first call leaves before the splash is drawn again.
   const state = new MainAppState();
+  state.initState();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MainApp state={state} />);
-  state.initState();
 }
 
 void main();
