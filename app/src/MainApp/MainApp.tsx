@@ -11,7 +11,7 @@ import { OverlayHost } from '../style/OverlayHost';
 import { useScreenScaling } from '../style/scaling';
 import { ShellLookContext } from '../style/shellLook';
 import { MainAppState } from './MainAppState';
-import { Splash } from './Splash';
+import { Splash, usePageSplashUntil } from './Splash';
 
 const APP_TITLE = 'Orvandelle';
 const SIGNED_IN = { signedInShell: true };
@@ -24,6 +24,7 @@ export function MainApp(props: { state?: MainAppState }) {
   useScreenScaling();
   style.barColors();
   const signedInShell = state.loginState === 'LoggedIn';
+  usePageSplashUntil(state.loginState === 'Loading' || (signedInShell && state.chainRunning));
   // The app's title is the document's; a title attribute on the wrapper would show as a tooltip everywhere.
   useEffect(() => {
     document.title = APP_TITLE;
