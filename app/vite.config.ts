@@ -68,6 +68,15 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        output: {
+          // React's renderer in a file of its own: the browser finishes compiling each file in a task
+          // of its own, so the start's largest piece of code does not make one long task with the rest.
+          codeSplitting: {
+            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
     },
     test: {
       environment: 'jsdom',
