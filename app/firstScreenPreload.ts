@@ -31,16 +31,20 @@ function closure(bundle: Record<string, { type: string }>, root: ChunkInfo, have
 export interface FirstScreenPreloadOptions {
   /** The platform set's module (its path's end), fetched on every start. */
   platform: string;
-  /** The first screen of a signed-in start and of a signed-out one. */
+  /** The first screen of a signed-in start, of a signed-in start with the manager view on, and of a signed-out one. */
   signedIn: string;
+  signedInManager: string;
   signedOut: string;
   /** The stored key whose presence means the device has signed in before. */
   signedInKey: string;
+  /** The start of the stored keys of the manager-view choice ("true" when on), one per user. */
+  managerViewKeyPrefix: string;
 }
 
 /**
  * Fetches the code a start needs alongside the entry script instead of after it: the platform set
- * always, and the first screen by the device's state (a stored token: the schedule; none: sign-in).
+ * always, and the first screen by the device's state (a stored token: the schedule, the manager's
+ * when a stored manager-view choice is on; none: sign-in).
  * The guess only decides what is fetched early; the start-up chain decides what is shown.
  */
 export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
@@ -65,9 +69,11 @@ export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
         };
         const always = need(options.platform);
         const signedIn = need(options.signedIn);
+        const signedInManager = need(options.signedInManager);
         const signedOut = need(options.signedOut);
-        const chooser = `(function(){var k;try{k=localStorage.getItem(${JSON.stringify(options.signedInKey)})}catch(e){}
-var l=k?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};
+        const chooser = `(function(){var k,m=false,s,p=${JSON.stringify(options.managerViewKeyPrefix)};try{s=localStorage;k=s.getItem(${JSON.stringify(options.signedInKey)});
+for(var j=0;j<s.length;j++){var n=s.key(j);if(n&&n.indexOf(p)===0&&s.getItem(n)==='true'){m=true;break}}}catch(e){}
+var l=k?(m?${JSON.stringify(signedInManager)}:${JSON.stringify(signedIn)}):${JSON.stringify(signedOut)};
 for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})();`;
         return [
           ...always.map((href) => ({

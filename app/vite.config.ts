@@ -2,9 +2,16 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { eagerCompileHint } from './eagerCompileHint';
 import { firstScreenPreload } from './firstScreenPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The home schedules of a signed-in start: the teacher's and, with the manager view on, the manager's.
+const FIRST_SCREENS = [
+  '/src/screens/Class/index.ts',
+  '/src/screens/ManagerPages/Classes/ClassScheduleAdmin.tsx',
+] as const;
 
 function isLoopback(url: string): boolean {
   try {
@@ -30,15 +37,20 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'android') checkAndroidAddresses(env);
   const servicePort = process.env.PORT ?? '8787';
+  const platformSet = mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts';
   return {
     plugins: [
       react(),
+      eagerCompileHint({ firstScreens: [platformSet, ...FIRST_SCREENS] }),
       firstScreenPreload({
-        platform: mode === 'android' ? '/src/platform/native/index.ts' : '/src/platform/web/index.ts',
-        signedIn: '/src/screens/Class/index.ts',
+        platform: platformSet,
+        signedIn: FIRST_SCREENS[0],
+        signedInManager: FIRST_SCREENS[1],
         signedOut: '/src/screens/LoginPage/index.ts',
-        // The web platform's key of the stored API token; only its presence is read.
+        // The web platform's keys of the stored API token and the manager-view choices; only a
+        // token's presence and a choice's "true" are read.
         signedInKey: 'orvandelle.ApiToken',
+        managerViewKeyPrefix: 'orvandelle.ManagerViewBtnState-',
       }),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -52,7 +64,20 @@ export default defineConfig(({ mode }) => {
         '/demo': `http://127.0.0.1:${servicePort}`,
       },
     },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        output: {
+          // React's renderer in a file of its own: the browser finishes compiling each file in a task
+          // of its own, so the start's largest piece of code does not make one long task with the rest.
+          codeSplitting: {
+            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],

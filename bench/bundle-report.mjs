@@ -7,9 +7,9 @@
 // default 8913), or uses the one STANDIN_URL names (loopback only).
 //
 // How it works: the demo teacher is signed in through the service's calls, the app opened in a fresh
-// browser context, and every script the page has requested by the time the first card is in the page
-// is counted. Sizes are those of the built files gzipped here (zlib level 9), so the figure does not
-// depend on how the service compresses.
+// browser context, and every script the page has loaded by the time the first card is in the page
+// is counted (listed in the page the moment the card appears). Sizes are those of the built files
+// gzipped here (zlib level 9), so the figure does not depend on how the service compresses.
 //
 // Usage: npm run build -w app && node bench/bundle-report.mjs
 import { readdirSync, readFileSync } from 'node:fs';
@@ -31,15 +31,23 @@ try {
     localStorage.setItem('orvandelle.DeviceID', deviceID);
     localStorage.setItem('orvandelle.ApiToken', apiToken);
   }, credentials);
+  // The scripts are listed the moment the first card is in the page: what the app fetches after it
+  // (the code it prepares for the next taps) does not count.
+  await context.addInitScript(() => {
+    window.__scripts = null;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="class-card"]')) return;
+      observer.disconnect();
+      window.__scripts = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
-  await page.waitForSelector('[data-testid="class-card"]', { timeout: 60_000 });
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js')),
-  );
+  await page.waitForFunction(() => window.__scripts !== null, null, { timeout: 60_000 });
+  const loaded = await page.evaluate(() => window.__scripts);
   await context.close();
 
   const initial = [...new Set(loaded)].map((p) => p.replace(/^\/+/, ''));

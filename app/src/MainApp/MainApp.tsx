@@ -1,91 +1,30 @@
-import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
-import { lightBlue } from '@mui/material/colors';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { MyRoutes } from '../Router/MyRoutes';
 import { Navigator } from '../Router/Navigator';
 import { navigatorKey } from '../Router/navigatorKey';
-import { OfflineBar } from '../screens/common/OfflineBar';
 import { useScreenState } from '../screens/common/useScreenState';
 import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/ScreenRegistry';
 import { backIsRefused } from '../screens/UpdatePages/refuseBack';
 import { style } from '../style';
-import { assets } from '../style/assets';
 import { DialogHost } from '../style/DialogHost';
 import { OverlayHost } from '../style/OverlayHost';
-import { FadingCircleSpinner } from '../style/Spinner';
 import { useScreenScaling } from '../style/scaling';
+import { ShellLookContext } from '../style/shellLook';
 import { MainAppState } from './MainAppState';
+import { Splash, usePageSplashUntil } from './Splash';
 
 const APP_TITLE = 'Orvandelle';
-
-/** The app-wide theme; its text buttons' label size differs between the signed-in shell and the others. */
-export function appTheme(signedInShell: boolean, buttonTextSize: number) {
-  return createTheme({
-    palette: { primary: lightBlue },
-    // Buttons and tabs show their texts as written: the toolkit would upper-case them.
-    typography: { fontFamily: 'Nunito, Roboto, sans-serif', button: { textTransform: 'none' } },
-    transitions: { duration: { standard: 200 } },
-    components: {
-      MuiButton: {
-        variants: [
-          {
-            props: { variant: 'text' },
-            style: {
-              color: '#ffffff',
-              fontWeight: 700,
-              backgroundColor: style.primaryColor.css,
-              borderRadius: 100,
-              fontSize: signedInShell ? buttonTextSize : 10,
-              '&:hover': { backgroundColor: style.primaryColor.css },
-            },
-          },
-        ],
-      },
-    },
-  });
-}
-
-function Splash(props: { text: string }) {
-  return (
-    <OfflineBar>
-      <main
-        style={{
-          height: '100%',
-          minHeight: '100vh',
-          background: `${style.primaryColor.css} url(${assets.loginBackground}) center / cover no-repeat`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={assets.logoSquareWhite} alt="Orvandelle" style={{ width: 300, maxWidth: '80%', marginBottom: 30 }} />
-        <FadingCircleSpinner color={style.whiteColor} size={40} />
-        <h1
-          style={{
-            color: '#ffffff',
-            fontSize: 18,
-            fontWeight: 400,
-            textAlign: 'center',
-            width: '100%',
-            margin: '16px 0 0',
-          }}
-        >
-          {props.text}
-        </h1>
-      </main>
-    </OfflineBar>
-  );
-}
+const SIGNED_IN = { signedInShell: true };
+const SIGNED_OUT = { signedInShell: false };
 
 /** The root screen: the splash while loading, then the signed-in or the signed-out app. */
-export function MainApp() {
-  const state = useScreenState(() => new MainAppState());
-  const scaling = useScreenScaling();
+export function MainApp(props: { state?: MainAppState }) {
+  // The entry point makes the state and starts its chain before the first render.
+  const state = useScreenState(() => (props.state && !props.state.isDisposed ? props.state : new MainAppState()));
+  useScreenScaling();
   style.barColors();
   const signedInShell = state.loginState === 'LoggedIn';
-  const buttonTextSize = 28 * scaling.spPx;
-  const theme = useMemo(() => appTheme(signedInShell, buttonTextSize), [signedInShell, buttonTextSize]);
+  usePageSplashUntil(state.loginState === 'Loading' || (signedInShell && state.chainRunning));
   // The app's title is the document's; a title attribute on the wrapper would show as a tooltip everywhere.
   useEffect(() => {
     document.title = APP_TITLE;
@@ -95,7 +34,10 @@ export function MainApp() {
   if (state.loginState === 'Loading') {
     shell = <Splash text={state.loadingText} />;
   } else if (state.loginState === 'LoggedIn') {
-    const home = style.globalManagerView ? (
+    // Until the chain's last step the splash stays as the home: the schedule comes with the view choice.
+    const home = state.chainRunning ? (
+      <Splash text={state.loadingText} />
+    ) : style.globalManagerView ? (
       <ClassScheduleAdmin openDrawer="false" />
     ) : (
       <ClassSchedule openDrawer="false" />
@@ -133,12 +75,12 @@ export function MainApp() {
     );
   }
 
+  // The toolkit's theme is set around each screen and dialog that draws its components (see AppTheme).
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ShellLookContext.Provider value={signedInShell ? SIGNED_IN : SIGNED_OUT}>
       <div style={{ height: '100%' }}>{shell}</div>
       <DialogHost />
       <OverlayHost />
-    </ThemeProvider>
+    </ShellLookContext.Provider>
   );
 }

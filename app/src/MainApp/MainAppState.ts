@@ -16,6 +16,9 @@ import { getCountryMatch, getDeviceID, getLoginStatus } from './endpoints';
 
 export type LoginState = 'Loading' | 'LoggedIn' | 'LoggedOut';
 
+/** How long the chain's last step waits for the home's code before it shows the home anyway. */
+const HOME_CODE_WAIT_MS = 3000;
+
 // The foreground and opened-message listeners are installed once per process.
 let messageListenersInstalled = false;
 
@@ -37,6 +40,13 @@ export class MainAppState extends ScreenState<Record<string, never>> {
   countryPhoneCharLimit = CountryDefaults.countryPhoneCharLimit;
   /** Resolves when the start-up chain has ended (tests wait for it). */
   startup: Promise<void> = Promise.resolve();
+  /**
+   * Whether the start-up chain is still running. Signed in, the home schedule waits for its end (the
+   * rebuild of its last step): the manager view is known only then, and the schedule's call follows
+   * the chain's calls instead of racing them.
+   */
+  chainRunning = false;
+  private started = false;
 
   readonly loadingText = 'Welcome to Orvandelle';
 
@@ -44,8 +54,18 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     super({});
   }
 
+  /** Starts the chain, the permission report and the life-cycle observation; once per state. */
   initState(): void {
-    this.startup = this.startupChain();
+    // The entry point starts it beside the first render; the root screen's mount then finds it running.
+    if (this.started) return;
+    this.started = true;
+    this.chainRunning = true;
+    this.startup = this.startupChain().finally(() => {
+      if (!this.chainRunning) return;
+      // A chain that ended early leaves the home to whatever the login state says.
+      this.chainRunning = false;
+      this.rebuild();
+    });
     void this.getCheckNotificationPermStatus();
     this.track(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
   }
@@ -77,14 +97,25 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     debugLog(`currentState ${this.loginState}`);
     await style.validateVersionGlobal();
     await style.getToggleManagerView();
+    // The home's code is fetched while the chain's last steps run, so the rebuild finds it ready.
+    const homeCode = this.loginState === 'LoggedIn' ? this.homeScreen().preload() : undefined;
     try {
       await style.getDeviceInfo();
     } catch {
       // A failed read of the device information ends the chain.
       return;
     }
+    if (homeCode) await this.atMost(homeCode, HOME_CODE_WAIT_MS);
+    this.chainRunning = false;
     this.rebuild();
     if (style.globalAPIToken !== '') void style.getNotificationCountsGlobal();
+  }
+
+  /** Waits for `work`, or `ms` at most: a fetch that stalls must not keep the splash up. */
+  private async atMost(work: Promise<unknown>, ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+    clearTimeout(timer);
   }
 
   /** Registers the device or checks its login status; sets the login state. */
@@ -238,6 +269,11 @@ export class MainAppState extends ScreenState<Record<string, never>> {
   unKnownRouteLogin(): ReactElement {
     if (this.signedInNow()) return this.schedulePage();
     return this.signInPage();
+  }
+
+  /** The home schedule of the current view. */
+  homeScreen(): typeof ClassSchedule | typeof ClassScheduleAdmin {
+    return style.globalManagerView ? ClassScheduleAdmin : ClassSchedule;
   }
 
   private schedulePage(): ReactElement {

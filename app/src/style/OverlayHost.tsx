@@ -1,6 +1,6 @@
-import { Box, Slide } from '@mui/material';
 import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { debugLog } from './log';
+import './overlay.css';
 
 export interface OverlayCardOptions {
   /** "top" or "bottom"; any other text shows at the top. */
@@ -84,35 +84,17 @@ function CardBody({ entry }: { entry: Entry }) {
 
 function Edge({ edge, items }: { edge: 'top' | 'bottom'; items: readonly Entry[] }) {
   if (items.length === 0) return null;
+  // Taps beside the cards reach the screen below; the cards stay clear of the system bars.
   return (
-    <Box
-      data-testid={`overlay-${edge}`}
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        [edge]: 0,
-        zIndex: 1400,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '6px',
-        // Taps beside the cards reach the screen below; the cards stay clear of the system bars.
-        pointerEvents: 'none',
-        ...(edge === 'top'
-          ? { pt: 'calc(env(safe-area-inset-top, 0px) + 6px)' }
-          : { pb: 'calc(env(safe-area-inset-bottom, 0px) + 6px)' }),
-      }}
-    >
+    <div data-testid={`overlay-${edge}`} className={`orv-overlay orv-overlay--${edge}`}>
       {items.map((e) => (
-        <Slide key={e.id} direction={edge === 'top' ? 'down' : 'up'} in appear>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <CardBoundary>
-              <CardBody entry={e} />
-            </CardBoundary>
-          </Box>
-        </Slide>
+        <div key={e.id} className="orv-overlay__card">
+          <CardBoundary>
+            <CardBody entry={e} />
+          </CardBoundary>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

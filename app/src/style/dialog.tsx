@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { DialogProps } from '@mui/material/Dialog';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { cssColor, type HexColor } from './HexColor';
-import { primaryColor } from './palette';
-import { sp, useScreenScaling } from './scaling';
+import { GlobalDialogBody } from './dialogViews';
+import type { HexColor } from './HexColor';
 
 /** Props of the MUI Dialog that a caller may set (the host owns `open` and `onClose`). */
 export type DialogOptions = Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
@@ -88,56 +84,7 @@ export function resetDialogs(): void {
   publish([]);
 }
 
-// Sizes are px, never rem: the dialog's texts ignore the system font size.
-const BUTTON_LABEL = { color: '#ffffff', fontWeight: 700, fontSize: '14px', textTransform: 'none' } as const;
-
 let nextTitleId = 1;
-
-function GlobalDialogContent(props: {
-  titleId: string;
-  title: string;
-  message: string;
-  showCancel: boolean;
-  okText: string;
-  cancelText: string;
-  okColor: HexColor | string;
-  close: (result?: boolean) => void;
-}) {
-  useScreenScaling();
-  const ok = cssColor(props.okColor);
-  return (
-    <Box sx={{ p: '24px' }}>
-      <Typography
-        id={props.titleId}
-        component="h2"
-        sx={{ textAlign: 'center', fontWeight: 700, color: primaryColor.css, fontSize: `${sp(36)}px` }}
-      >
-        {props.title}
-      </Typography>
-      <Typography sx={{ textAlign: 'center', fontWeight: 400, color: '#757575', fontSize: `${sp(28)}px`, mt: '16px' }}>
-        {props.message}
-      </Typography>
-      <Box sx={{ mt: '10px', display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          onClick={() => props.close(true)}
-          sx={{ ...BUTTON_LABEL, mx: '5px', backgroundColor: ok, '&:hover': { backgroundColor: ok } }}
-        >
-          {props.okText}
-        </Button>
-        {props.showCancel && (
-          <Button
-            variant="contained"
-            onClick={() => props.close(false)}
-            sx={{ ...BUTTON_LABEL, mx: '5px', backgroundColor: '#9E9E9E', '&:hover': { backgroundColor: '#9E9E9E' } }}
-          >
-            {props.cancelText}
-          </Button>
-        )}
-      </Box>
-    </Box>
-  );
-}
 
 /**
  * The shared alert and confirmation dialog: true for OK, false for Cancel, undefined when it was
@@ -154,7 +101,7 @@ export function globalDialog(
   const titleId = `global-dialog-title-${nextTitleId++}`;
   return showDialog<boolean>(
     (close) => (
-      <GlobalDialogContent
+      <GlobalDialogBody
         titleId={titleId}
         title={title}
         message={message}

@@ -1,3 +1,5 @@
+// The sign-in screens' theme (`buildDarkTheme`, `buildTextTheme` in ./theme) is imported where it is
+// used: it needs the toolkit's theme code, which the first download leaves out.
 import { Countdown } from './Countdown';
 import { checkExpiredGlobal, convertLocal, convertLocalFormatted } from './dates';
 import { globalDialog } from './dialog';
@@ -5,14 +7,11 @@ import { _launchButton } from './links';
 import { palette } from './palette';
 import { getQuerySize, setScreenScaling } from './scaling';
 import { screenLoading } from './screenLoading';
-import { buildDarkTheme, buildTextTheme } from './theme';
 
 export const lookStyle = {
   ...palette,
   setScreenScaling,
   getQuerySize,
-  buildDarkTheme,
-  buildTextTheme,
   screenLoading,
   globalDialog,
   convertLocal,

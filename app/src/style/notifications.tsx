@@ -1,4 +1,3 @@
-import { Box, Card, IconButton, Typography } from '@mui/material';
 import { cssColor as cssOf, type HexColor } from './HexColor';
 import { showOverlayCard } from './OverlayHost';
 
@@ -34,38 +33,28 @@ export function CloseIcon({ color }: { color: string }) {
 
 export function SlideCard({ n, onClose }: { n: SlideNotification; onClose: () => void }) {
   return (
-    <Card
+    <div
       role="alert"
-      elevation={5}
-      sx={{
-        mx: '5px',
-        bgcolor: cssOf(n.backgroundColor),
-        border: `2px solid ${cssOf(n.borderColor)}`,
-        borderRadius: '10px',
-      }}
+      className="orv-paper orv-slide-card"
+      style={{ backgroundColor: cssOf(n.backgroundColor), border: `2px solid ${cssOf(n.borderColor)}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              color: cssOf(n.titleColor),
-              fontWeight: 700,
-              ...(n.titleSize !== undefined && { fontSize: n.titleSize }),
-            }}
-          >
-            {n.title}
-          </Typography>
-          <Typography
-            sx={{ color: cssOf(n.messageColor), ...(n.messageSize !== undefined && { fontSize: n.messageSize }) }}
-          >
-            {n.message}
-          </Typography>
-        </Box>
-        <IconButton aria-label="Close" onClick={onClose} edge="end">
-          <CloseIcon color={cssOf(n.iconColor)} />
-        </IconButton>
-      </Box>
-    </Card>
+      <div className="orv-slide-card__texts">
+        <p className="orv-text" style={{ color: cssOf(n.titleColor), fontWeight: 700, fontSize: n.titleSize }}>
+          {n.title}
+        </p>
+        <p className="orv-text" style={{ color: cssOf(n.messageColor), fontSize: n.messageSize }}>
+          {n.message}
+        </p>
+      </div>
+      <button
+        type="button"
+        aria-label="Close"
+        className="orv-tap orv-round-button orv-round-button--end"
+        onClick={onClose}
+      >
+        <CloseIcon color={cssOf(n.iconColor)} />
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { whiteColor } from './palette';
 import { FadingCircleSpinner } from './Spinner';
@@ -8,22 +7,22 @@ import { sh, sp } from './scaling';
 export function ScreenLoading() {
   const side = Math.min(sp(100), sh(100));
   return (
-    <Box sx={{ backgroundColor: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <Box
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div
         data-testid="screen-loading"
-        sx={{
+        style={{
           width: side,
           height: side,
           backgroundColor: '#000000',
-          borderRadius: `${sp(20)}px`,
+          borderRadius: sp(20),
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
         }}
       >
         <FadingCircleSpinner color={whiteColor} size={sp(80)} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
+import { deferred, type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
 import type { FakePlatform } from '../../platform/fake';
 import { MyRoutes } from '../../Router/MyRoutes';
 import { navigatorKey } from '../../Router/navigatorKey';
@@ -118,6 +118,32 @@ describe('the shells of the root screen', () => {
       expect(screen.queryByText("Let's Get Started")).not.toBeInTheDocument();
     },
   );
+
+  it('signed in, the schedule waits for the chain: the splash stays as home, a push already lands, the call comes last', async () => {
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'tok-abcdef');
+    fake.preferences.store.set('ManagerViewBtnState-1002', true);
+    http.on('POST', '/admin/getClassesAdminV2.php', hang());
+    const managerStatus = deferred();
+    http.on('POST', '/user/getManagerStatus.php', managerStatus.responder);
+    render(<MainApp />);
+    await vi.waitFor(() => expect(managerStatus.waiting).toBe(1));
+    // Signed in, the navigator is there for the version check's update screen; the home is still the splash.
+    expect(navigatorKey.currentState?.currentName()).toBe('/');
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
+    expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(0);
+    act(() =>
+      managerStatus.reply(
+        replyJson({ ReturnCode: 200, ManagerStatus: true, UID: '1002', HasApprovals: false, IsManagerApproval: false }),
+      ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Staff Schedule' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(http.sentTo('/admin/getClassesAdminV2.php')).toHaveLength(1));
+    // The manager's home is the first schedule built: the teacher's call is never made.
+    expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(0);
+    const paths = http.requests.map((r) => r.path.split('?')[0]);
+    expect(paths.indexOf('/admin/getClassesAdminV2.php')).toBeGreaterThan(paths.indexOf('/user/getManagerStatus.php'));
+  });
 
   it('signed in by PIN over the signed-out shell, an unknown route opens the schedule, not the sign-in form', async () => {
     // A token stored by an earlier, no longer valid sign-in does not count.

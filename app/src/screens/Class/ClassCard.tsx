@@ -1,6 +1,7 @@
-import { memo, type ReactNode, type SyntheticEvent, useMemo } from 'react';
+import { memo, type ReactNode, type SyntheticEvent, useEffect, useMemo } from 'react';
 import type { JsonObject } from '../../api/read';
 import { debugLog } from '../../style/log';
+import { firstCardsDrawn } from '../common/warmUp';
 import { BuildGuard } from './BuildGuard';
 import {
   type CardPerson,
@@ -159,5 +160,6 @@ const EMPTY_ROW: JsonObject = {};
 
 /** The column of cards, with a thin divider between shown cards. */
 export function CardList(props: { children: ReactNode }) {
+  useEffect(() => firstCardsDrawn(), []);
   return <div className="orv-card-list">{props.children}</div>;
 }

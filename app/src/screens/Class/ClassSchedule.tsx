@@ -1,12 +1,11 @@
 import {
   type CSSProperties,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { AppException } from '../../api/errors';
 import { type JsonObject, obj, text } from '../../api/read';
@@ -27,6 +26,7 @@ import { BuildGuard } from './BuildGuard';
 import { CardList, ClassCard } from './ClassCard';
 import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
+import './schedule.css';
 
 const RED_ACCENT = '#FF5252';
 /** The lowest line height of a tile's texts, as a multiple of the font size: room for the glyphs. */
@@ -48,21 +48,22 @@ const centredColumn: CSSProperties = {
 /** Texts whose size must not follow the system font size. */
 export const fixedScale: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
 
+// The dots of a day tile, each drawn once: every tile shares these elements' looks.
+const DOTS = {
+  classes: <span key="classes" data-testid="dot-classes" className="orv-dot" style={{ background: '#616161' }} />,
+  invites: <span key="invites" data-testid="dot-invites" className="orv-dot" style={{ background: '#4CAF50' }} />,
+  open: <span key="open" data-testid="dot-open" className="orv-dot" style={{ background: '#FF9800' }} />,
+  none: <span key="none" data-testid="dot-none" className="orv-dot" style={{ background: '#ffffff' }} />,
+};
+
 /** The dot row of a day tile: classes, invites, open requests; one white dot keeps the height when none. */
 export function dayIndicator(classes: boolean, openDrops: boolean, invites: boolean): ReactElement {
-  const dot = (color: string, name: string) => (
-    <span
-      key={name}
-      data-testid={`dot-${name}`}
-      style={{ width: spx(14), height: spx(14), borderRadius: '50%', background: color, display: 'inline-block' }}
-    />
-  );
   const dots: ReactElement[] = [];
-  if (classes) dots.push(dot('#616161', 'classes'));
-  if (invites) dots.push(dot('#4CAF50', 'invites'));
-  if (openDrops) dots.push(dot('#FF9800', 'open'));
-  if (dots.length === 0) dots.push(dot('#ffffff', 'none'));
-  return <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>{dots}</div>;
+  if (classes) dots.push(DOTS.classes);
+  if (invites) dots.push(DOTS.invites);
+  if (openDrops) dots.push(DOTS.open);
+  if (dots.length === 0) dots.push(DOTS.none);
+  return <div className="orv-tile__dots">{dots}</div>;
 }
 
 /** What a day tile needs of its screen: the heading it sets and the tap that loads its day. */
@@ -84,50 +85,42 @@ export function scrollDayCont2(state: DayStripHost, dayValue: unknown, key: stri
     state.dayHeading = `${text(day, 'monthName')} ${dayOfMonth}, ${text(day, 'fullYear')}`;
   }
   const color = selected ? RED_ACCENT : isSet(day, 'isToday') ? '#000000' : style.colorGrey7.css;
-  // The tile's line heights are multiples of the font size scaled once more by the width scale.
-  // On a phone that scale is about a half, and lines that tight would draw each text over the
-  // next line and the dots: a line is never lower than its text.
-  const widthScale = currentScaling().spPx;
-  const lineHeight = (factor: number) => Math.max(factor * widthScale, MIN_TILE_LINE_HEIGHT);
+  const lines = tileLineHeights(currentScaling().spPx);
   return (
     <button
       key={key}
       type="button"
       data-testid="day-tile"
       aria-pressed={selected}
+      className="orv-tile"
       onClick={() => void state.selectDay(day)}
-      style={{
-        ...fixedScale,
-        flex: 'none',
-        width: spx(85),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color,
-        textAlign: 'center',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      style={{ color }}
     >
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.5) }}>
+      <div className="orv-tile__month" style={lines.month}>
         {month}
       </div>
-      <div
-        style={{
-          fontFamily: 'RobotoThin, Roboto, sans-serif',
-          fontSize: spx(45),
-          fontWeight: 700,
-          lineHeight: lineHeight(2.25),
-        }}
-      >
+      <div className="orv-tile__day" style={lines.day}>
         {dayOfMonth}
       </div>
-      <div style={{ fontFamily: 'RobotoMedium, Roboto, sans-serif', fontSize: spx(22), lineHeight: lineHeight(1.25) }}>
+      <div className="orv-tile__weekday" style={lines.weekday}>
         {weekday}
       </div>
       {dayIndicator(isSet(day, 'hasClassesCount'), isSet(day, 'hasOpenDropCount'), isSet(day, 'hasInvitesCount'))}
     </button>
   );
+}
+
+// The tile's line heights are multiples of the font size scaled once more by the width scale.
+// On a phone that scale is about a half, and lines that tight would draw each text over the
+// next line and the dots: a line is never lower than its text. Worked out once per width scale,
+// shared by every tile.
+let lineHeights: { scale: number; month: CSSProperties; day: CSSProperties; weekday: CSSProperties } | undefined;
+function tileLineHeights(widthScale: number) {
+  if (lineHeights?.scale !== widthScale) {
+    const lineHeight = (factor: number) => ({ lineHeight: Math.max(factor * widthScale, MIN_TILE_LINE_HEIGHT) });
+    lineHeights = { scale: widthScale, month: lineHeight(1.5), day: lineHeight(2.25), weekday: lineHeight(1.25) };
+  }
+  return lineHeights;
 }
 
 /** The strip of days; it opens at the given offset and then keeps its own scroll position. */
@@ -138,19 +131,7 @@ export function DaySlider(props: { offset: number; children: ReactNode }) {
     if (ref.current) ref.current.scrollLeft = opening.current;
   }, []);
   return (
-    <div
-      ref={ref}
-      data-testid="day-slider"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        height: spx(145),
-        alignItems: 'center',
-        background: '#ffffff',
-        borderBottom: '1px solid #BFBFBF',
-        flex: 'none',
-      }}
-    >
+    <div ref={ref} data-testid="day-slider" className="orv-day-slider">
       {props.children}
     </div>
   );
@@ -316,6 +297,19 @@ function ScheduleBody(props: { state: ClassScheduleState; open: (route: string) 
   );
 }
 
+/**
+ * The body as of the state's last rebuild (and the screen's width scale): a render of the screen for
+ * anything else, such as opening the side menu, leaves the day strip and the cards as they are.
+ */
+const ScheduleBodyAsBuilt = memo(function ScheduleBodyAsBuilt(props: {
+  state: ClassScheduleState;
+  open: (route: string) => void;
+  version: number;
+  scale: number;
+}) {
+  return <ScheduleBody state={props.state} open={props.open} />;
+});
+
 function PageDisplayError(props: { error: unknown }) {
   const label = props.error instanceof AppException ? '101' : '102';
   return (
@@ -333,11 +327,9 @@ function PageDisplayError(props: { error: unknown }) {
 /** The teacher's schedule: the day strip, the day's heading, the "Show All"/"My Classes" switch and the cards. */
 export function ClassSchedule(props: { openDrawer?: string }) {
   style.useRefreshPage();
-  useScreenScaling();
+  const scaling = useScreenScaling();
   const state = useScreenState(() => new ClassScheduleState(props));
   const nav = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => state.scaffoldKey.attach(() => setDrawerOpen(true)), [state]);
   const open = useCallback((route: string) => void nav.pushNamed(route), [nav]);
   const onBuildError = useCallback((e: unknown, stack: string | undefined) => state.onBuildError(e, stack), [state]);
 
@@ -346,8 +338,7 @@ export function ClassSchedule(props: { openDrawer?: string }) {
       <ScreenFrame
         title={appBarTitle('Schedule')}
         drawerAtStart
-        drawerOpen={drawerOpen}
-        onDrawerOpenChange={setDrawerOpen}
+        menuOpener={state.scaffoldKey}
         bottomBar={<BottomNavBarWidget currentIndex={0} />}
       >
         <BuildGuard
@@ -355,7 +346,7 @@ export function ClassSchedule(props: { openDrawer?: string }) {
           onError={onBuildError}
           fallback={(e) => <PageDisplayError error={e} />}
         >
-          <ScheduleBody state={state} open={open} />
+          <ScheduleBodyAsBuilt state={state} open={open} version={state.getVersion()} scale={scaling.spPx} />
         </BuildGuard>
       </ScreenFrame>
       <OfflineNotice />

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { currentScaling } from '../../style/scaling';
 import { AppIcon, type IconName } from '../Navbar/icons';
@@ -21,31 +18,38 @@ export function MessageScreenBody(props: {
   onTap: () => void;
 }) {
   return (
-    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
-      <Typography
-        component="h1"
-        sx={{
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 }}>
+      <h1
+        className="orv-text"
+        style={{
           fontFamily: 'RobotoBlack, Roboto, sans-serif',
           fontWeight: 700,
           color: GREY_900,
-          fontSize: `${sp(75)}px`,
+          fontSize: sp(75),
           whiteSpace: 'pre-line',
           lineHeight: 1.1,
         }}
       >
         {props.heading}
-      </Typography>
-      <Typography sx={{ color: GREY_700, fontSize: `${sp(26)}px` }}>{props.line}</Typography>
-      <ButtonBase
+      </h1>
+      <p className="orv-text" style={{ color: GREY_700, fontSize: sp(26) }}>
+        {props.line}
+      </p>
+      <button
+        type="button"
+        className="orv-tap"
         onClick={props.onTap}
         aria-busy={props.busy}
-        sx={{
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           width: '100%',
           height: 45,
-          gap: '5px',
+          gap: 5,
           backgroundColor: '#EEEEEE',
           border: '1px solid #BDBDBD',
-          borderRadius: '5px',
+          borderRadius: 5,
         }}
       >
         {props.busy ? (
@@ -53,10 +57,8 @@ export function MessageScreenBody(props: {
         ) : (
           <AppIcon name={props.icon} size={sp(32)} color={GREY_700} />
         )}
-        <Typography component="span" sx={{ fontWeight: 700, color: GREY_700, fontSize: `${sp(26)}px` }}>
-          {props.label}
-        </Typography>
-      </ButtonBase>
-    </Box>
+        <span style={{ fontWeight: 700, color: GREY_700, fontSize: sp(26) }}>{props.label}</span>
+      </button>
+    </div>
   );
 }

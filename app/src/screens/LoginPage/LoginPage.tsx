@@ -11,6 +11,7 @@ import { style } from '../../style';
 import { assets } from '../../style/assets';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
+import { buildDarkTheme } from '../../style/theme';
 import { useScreenState } from '../common/useScreenState';
 import { AppIcon } from '../Navbar/icons';
 import { _LoginPageState, type LoginPageProps } from './_LoginPageState';
@@ -57,7 +58,7 @@ function LoginForm(props: LoginPageProps & { state: _LoginPageState }) {
     defaultValue: state.phoneText,
     onAccept: (value: string) => state.onPhoneChanged(value),
   });
-  const darkTheme = useMemo(() => style.buildDarkTheme(), []);
+  const darkTheme = useMemo(() => buildDarkTheme(), []);
   const busy = state.buttonState === 1;
   const length = [...state.phoneText].length;
 

@@ -1,9 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import type { NavigatorState } from '../../Router/NavigatorState';
@@ -14,6 +8,7 @@ import { useScreenState } from '../common/useScreenState';
 import { CountBadge, showsBadge } from './CountBadge';
 import { DrawerWidgetState, NavDeviceIDState } from './DrawerWidgetState';
 import { AppIcon, type IconName } from './icons';
+import './drawer.css';
 
 type Counter = 'globalInviteCount' | 'globalTaskListCount' | 'globalMessageCount' | 'globalApprovalCount';
 
@@ -221,9 +216,10 @@ function managerLook(): MenuLook {
   };
 }
 
-// Texts of the menu are sized in px: they do not follow the system font size.
-const titleSx = () => ({ fontSize: `${sp(26)}px`, color: style.menuBG.css, lineHeight: 1.3 });
-const subtitleSx = (color: string) => ({ fontSize: `${sp(22)}px`, color, lineHeight: 1.3 });
+// Texts of the menu are sized in px: they do not follow the system font size. The looks that every
+// row shares are in the stylesheet; a row sets only its sizes and colours.
+const titleStyle = () => ({ fontSize: sp(26), color: style.menuBG.css });
+const subtitleStyle = (color: string) => ({ fontSize: sp(22), color });
 
 function EntryIcon({ entry, look }: { entry: RouteEntry | ActionEntry; look: MenuLook }) {
   const counter = entry.kind === 'route' && entry.counter !== undefined ? style[entry.counter] : undefined;
@@ -245,41 +241,52 @@ function MenuRow(props: { entry: RouteEntry | ActionEntry; look: MenuLook; onTap
   const { entry, look } = props;
   const subtitle = entry.subtitle;
   return (
-    <ListItemButton onClick={props.onTap} sx={{ backgroundColor: '#ffffff', gap: '16px', py: '10px' }}>
-      <Box sx={{ width: sp(48), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <button type="button" className="orv-tap orv-menu__row" onClick={props.onTap}>
+      <span className="orv-menu__icon" style={{ width: sp(48) }}>
         <EntryIcon entry={entry} look={look} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={titleSx()}>{entry.title}</Typography>
-        {subtitle !== undefined && <Typography sx={subtitleSx(look.subtitle)}>{subtitle}</Typography>}
-      </Box>
+      </span>
+      <span className="orv-menu__texts">
+        <span className="orv-menu__title" style={titleStyle()}>
+          {entry.title}
+        </span>
+        {subtitle !== undefined && (
+          <span className="orv-menu__subtitle" style={subtitleStyle(look.subtitle)}>
+            {subtitle}
+          </span>
+        )}
+      </span>
       {entry.kind !== 'logout' && <AppIcon name="chevron_right" color={look.arrow} />}
-    </ListItemButton>
+    </button>
   );
 }
 
 function SwitchRow(props: { entry: SwitchEntry; look: MenuLook; checked: boolean; onChange: (on: boolean) => void }) {
-  const checked = props.checked;
+  const { checked, look } = props;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '6px', backgroundColor: '#ffffff' }}>
-      <Box sx={{ width: sp(48), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <div className="orv-menu__switch-row">
+      <span className="orv-menu__icon" style={{ width: sp(48) }}>
         <AppIcon name="location_history" color={props.entry.iconColor} />
-      </Box>
-      <Typography sx={{ ...titleSx(), flex: 1 }}>{props.entry.title}</Typography>
-      <Switch
-        checked={checked}
-        onChange={(_e, on) => props.onChange(on)}
-        slotProps={{ input: { 'aria-label': props.entry.title } }}
-        sx={{
-          '& .MuiSwitch-thumb': { backgroundColor: props.look.inactiveThumb },
-          '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { backgroundColor: props.look.activeThumb },
-          '& .MuiSwitch-track, & .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-            backgroundColor: DIM,
-            opacity: 1,
-          },
-        }}
-      />
-    </Box>
+      </span>
+      <span className="orv-menu__title orv-menu__texts" style={titleStyle()}>
+        {props.entry.title}
+      </span>
+      <span className="orv-switch">
+        <input
+          type="checkbox"
+          role="switch"
+          className="orv-switch__input"
+          aria-label={props.entry.title}
+          aria-checked={checked}
+          checked={checked}
+          onChange={(e) => props.onChange(e.currentTarget.checked)}
+        />
+        <span className="orv-switch__track" />
+        <span
+          className="orv-switch__thumb"
+          style={{ backgroundColor: checked ? look.activeThumb : look.inactiveThumb }}
+        />
+      </span>
+    </div>
   );
 }
 
@@ -289,17 +296,18 @@ export function DrawerDeviceIDitem({ status }: { status: string }) {
   if (status !== 'Show') return null;
   return (
     <>
-      <Box
-        data-testid="device-id-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '10px', backgroundColor: '#ffffff' }}
-      >
+      <div data-testid="device-id-row" className="orv-menu__device-row">
         <AppIcon name="devices" size={sp(42)} color={style.menuIcon.css} />
-        <Box>
-          <Typography sx={titleSx()}>DeviceID</Typography>
-          <Typography sx={subtitleSx(style.menuSubTitle.css)}>{state.deviceID}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ height: '1px' }} />
+        <span className="orv-menu__texts">
+          <span className="orv-menu__title" style={titleStyle()}>
+            DeviceID
+          </span>
+          <span className="orv-menu__subtitle" style={subtitleStyle(style.menuSubTitle.css)}>
+            {state.deviceID}
+          </span>
+        </span>
+      </div>
+      <div className="orv-menu__gap" />
     </>
   );
 }
@@ -321,35 +329,21 @@ export function DrawerWidget() {
   const footerColor = manager ? style.menuBG.withOpacity(0.5).css : style.menuSubTitle.css;
 
   return (
-    <Box
-      component="nav"
-      aria-label={manager ? 'Manager menu' : 'Staff menu'}
-      sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#ffffff', pt: `${sh(20)}px` }}
-    >
-      <ButtonBase
+    <nav aria-label={manager ? 'Manager menu' : 'Staff menu'} className="orv-menu" style={{ paddingTop: sh(20) }}>
+      <button
+        type="button"
         aria-label="Tavrino logo"
+        className="orv-tap orv-menu__logo"
         onClick={() => state.addClick()}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          height: `${sh(130)}px`,
-          mt: `${sh(65)}px`,
-          p: '15px',
-          boxSizing: 'border-box',
-        }}
+        style={{ height: sh(130), marginTop: sh(65) }}
       >
-        <Box
-          component="img"
-          src={assets.logoHorizontalGrey}
-          alt=""
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
-      </ButtonBase>
+        <img src={assets.logoHorizontalGrey} alt="" />
+      </button>
       <DrawerDeviceIDitem status={state.deviceIDStatus} />
       {entries.map((entry) => (
         <Fragment key={entry.title}>
-          <Divider />
-          <Box sx={{ height: '1px' }} />
+          <hr className="orv-menu__divider" />
+          <div className="orv-menu__gap" />
           {entry.kind === 'switch' ? (
             <SwitchRow entry={entry} look={look} checked={manager} onChange={(on) => state.switchView(on)} />
           ) : (
@@ -357,19 +351,10 @@ export function DrawerWidget() {
           )}
         </Fragment>
       ))}
-      <Divider />
-      <Typography
-        sx={{
-          mt: '10px',
-          mb: '16px',
-          textAlign: 'center',
-          fontWeight: 700,
-          fontSize: `${sp(22)}px`,
-          color: footerColor,
-        }}
-      >
+      <hr className="orv-menu__divider" />
+      <p className="orv-menu__version" style={{ fontSize: sp(22), color: footerColor }}>
         {`App Version: ${state.appVersion}`}
-      </Typography>
-    </Box>
+      </p>
+    </nav>
   );
 }

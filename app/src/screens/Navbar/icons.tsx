@@ -1,5 +1,5 @@
-import SvgIcon from '@mui/material/SvgIcon';
 import type { CSSProperties } from 'react';
+import './icons.css';
 
 // The app's icons as inline SVG (no icon font is shipped). Names follow the Material icon names
 // the screens use; `tasks` and `sendMessage` stand in for the two glyphs of the app's own font.
@@ -70,16 +70,18 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-/** One icon of the app, drawn at `size` px in `color`. */
+/** One icon of the app, drawn at `size` px (24 unless given) in `color`. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
   return (
-    <SvgIcon
+    <svg
+      className="orv-icon"
+      viewBox="0 0 24 24"
       aria-hidden
+      focusable="false"
       data-icon={name}
-      style={style}
-      sx={{ fontSize: size !== undefined ? `${size}px` : undefined, color }}
+      style={size === undefined && color === undefined ? style : { fontSize: size, color, ...style }}
     >
       <path d={paths[name]} />
-    </SvgIcon>
+    </svg>
   );
 }

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { sh, sp } from '../../style/scaling';
 import { CountBadge, showsBadge } from './CountBadge';
 import { AppIcon, type IconName } from './icons';
+import './navbar.css';
 
 export interface NavItemLook {
   iconColor: string;
@@ -26,23 +24,16 @@ export function navItemWidget(
   const iconNode = <AppIcon name={icon} size={sp(50)} color={look.iconColor} />;
   const badge = look.badge && showsBadge(look.badge.count) ? look.badge.count : undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
       key={itemKey}
+      className="orv-tap orv-navbar__item"
       // The count on the icon is part of what the item says, also to a screen reader.
       aria-label={badge ? `${label} ${badge}` : label}
       aria-current={selected ? 'page' : undefined}
       onClick={() => onTap(itemKey)}
-      sx={{ flex: 1, height: '100%', backgroundColor: 'transparent', p: 0 }}
     >
-      <Box
-        sx={{
-          height: `${sh(65)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="orv-navbar__inner" style={{ height: sh(65) }}>
         {look.badge && badge !== undefined ? (
           <CountBadge count={badge} textColor={look.badge.textColor} fontSize={sp(26)}>
             {iconNode}
@@ -51,30 +42,20 @@ export function navItemWidget(
           iconNode
         )}
         {look.shownLabel && (
-          <Typography component="span" sx={{ fontSize: `${sp(18)}px`, color: look.shownLabel.color, lineHeight: 1.2 }}>
+          <span className="orv-navbar__label" style={{ fontSize: sp(18), color: look.shownLabel.color }}>
             {look.shownLabel.text}
-          </Typography>
+          </span>
         )}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
 /** The bar: a white strip with a thin top border, kept above the system's bottom inset. */
 export function NavBarStrip({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      component="nav"
-      aria-label={label}
-      sx={{
-        width: '100%',
-        backgroundColor: '#ffffff',
-        borderTop: '2px solid rgba(0, 0, 0, 0.2)',
-        pb: 'env(safe-area-inset-bottom)',
-        flex: 'none',
-      }}
-    >
-      <Box sx={{ height: 55, display: 'flex' }}>{children}</Box>
-    </Box>
+    <nav aria-label={label} className="orv-navbar">
+      <div className="orv-navbar__items">{children}</div>
+    </nav>
   );
 }

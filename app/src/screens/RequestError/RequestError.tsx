@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { config } from '../../config';
 import { useNavigator } from '../../Router/Navigator';
 import { currentScaling } from '../../style/scaling';
@@ -16,9 +15,7 @@ export function RequestError() {
     <ScreenFrame
       title={
         // Fixed px size: the title ignores the system font size.
-        <Typography component="span" sx={{ color: '#ffffff', fontSize: `${28 * currentScaling().spPx}px` }}>
-          {state.title}
-        </Typography>
+        <span style={{ color: '#ffffff', fontSize: 28 * currentScaling().spPx }}>{state.title}</span>
       }
       drawerAtStart
       showBack={false}

@@ -15,7 +15,7 @@ export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { RequestError } from '../RequestError/RequestError';
 
 // Class
-export const ClassSchedule = lazyScreen(() => import('../Class'), 'ClassSchedule');
+export const ClassSchedule = lazyScreen(() => import('../Class'), 'ClassSchedule', { plain: true });
 export const ClassDetailPage = lazyScreen(() => import('../Class'), 'ClassDetailPage');
 // Closed
 export const ClosedObjectsV2 = lazyScreen(() => import('../Closed'), 'ClosedObjectsV2');
@@ -32,7 +32,13 @@ export const InviteDetailPageV2 = lazyScreen(() => import('../Invite'), 'InviteD
 // LoginPage
 export const LoginPage = lazyScreen(() => import('../LoginPage'), 'LoginPage');
 // ManagerPages/Classes
-export const ClassScheduleAdmin = lazyScreen(() => import('../ManagerPages/Classes'), 'ClassScheduleAdmin');
+// The manager's home is fetched by its own module, not the family's: the family's other screens
+// draw the toolkit's fields and dialogs, whose code the first card must not wait for.
+export const ClassScheduleAdmin = lazyScreen(
+  () => import('../ManagerPages/Classes/ClassScheduleAdmin'),
+  'ClassScheduleAdmin',
+  { plain: true },
+);
 export const AdminClassDetails = lazyScreen(() => import('../ManagerPages/Classes'), 'AdminClassDetails');
 export const FilterLocation = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterLocation');
 export const FilterStaff = lazyScreen(() => import('../ManagerPages/Classes'), 'FilterStaff');

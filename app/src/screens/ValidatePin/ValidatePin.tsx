@@ -9,6 +9,7 @@ import { style } from '../../style';
 import { assets } from '../../style/assets';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
+import { buildDarkTheme } from '../../style/theme';
 import { useScreenState } from '../common/useScreenState';
 import { SignInBackground } from '../LoginPage/SignInBackground';
 import { _ValidatePageState, PIN_LENGTH, type ValidatePinProps } from './_ValidatePageState';
@@ -85,7 +86,7 @@ const buttonSx = (color: string) => ({
 });
 
 function PinForm({ state, nav }: { state: _ValidatePageState; nav: NavigatorState }) {
-  const darkTheme = useMemo(() => style.buildDarkTheme(), []);
+  const darkTheme = useMemo(() => buildDarkTheme(), []);
   return (
     <Box
       component="form"

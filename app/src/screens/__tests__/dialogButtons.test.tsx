@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../MainApp/MainApp';
 import type { NavigatorState } from '../../Router/Navigator';
+import { appTheme } from '../../style/appTheme';
 import { DialogHost } from '../../style/DialogHost';
 import { globalDialog, resetDialogs } from '../../style/dialog';
 import { contrast, labelAndFill } from '../../test/contrast';

@@ -1,16 +1,10 @@
-import AppBar from '@mui/material/AppBar';
-import Backdrop from '@mui/material/Backdrop';
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { addBackHandler } from '../../Router/backHandlers';
 import { useNavigator, useRouteInfo } from '../../Router/Navigator';
 import { style } from '../../style';
 import { DrawerWidget } from '../Navbar/DrawerWidget';
 import { AppIcon } from '../Navbar/icons';
+import './screenFrame.css';
 import { spx } from './units';
 
 export interface ScreenFrameProps {
@@ -25,14 +19,23 @@ export interface ScreenFrameProps {
   showBack?: boolean;
   /** The menu button at the leading end and the menu sliding in from the start (no back arrow there). */
   drawerAtStart?: boolean;
-  /** Controls the side menu from the screen (a screen that opens it by itself); uncontrolled when absent. */
-  drawerOpen?: boolean;
-  onDrawerOpenChange?: (open: boolean) => void;
+  /**
+   * Lets the screen open its side menu by itself (the schedules opened with their menu). The frame
+   * keeps the menu's state, so opening and closing it draws the frame and the menu again, never the
+   * screen's body.
+   */
+  menuOpener?: MenuOpener;
   /** The app bar's ground (CSS background); the staff screens' gradient unless given. */
   appBarBackground?: string;
 }
 
-const DRAWER_WIDTH = 304;
+/** Where a screen's request to open its side menu goes; `attach` gives the frame's opener and returns its undo. */
+export interface MenuOpener {
+  attach(open: () => void): () => void;
+}
+
+/** How long the side menu takes to slide out before it goes. */
+const MENU_EXIT_MS = 195;
 
 /** The app bar's ground: the main colour under a left-to-right gradient from purple to the main colour. */
 export function appBarBackground(): string {
@@ -54,14 +57,49 @@ export function appBarTitle(title: string): ReactNode {
 export function BackArrowButton(props: { edge?: 'start' | 'end'; onPress?: () => void }) {
   const nav = useNavigator();
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label="Back"
-      edge={props.edge}
+      className={edgeClass(props.edge)}
       onClick={() => (props.onPress ? props.onPress() : nav.pop())}
-      sx={{ backgroundColor: 'transparent' }}
     >
       <AppIcon name="arrow_back" color="#ffffff" />
-    </IconButton>
+    </button>
+  );
+}
+
+function edgeClass(edge: 'start' | 'end' | undefined): string {
+  return edge === undefined ? 'orv-tap orv-icon-button' : `orv-tap orv-icon-button orv-icon-button--${edge}`;
+}
+
+/**
+ * The side menu and the shade beside it. The menu slides in when opened and out when closed, and is
+ * built afresh at each opening.
+ */
+function SideMenu(props: { open: boolean; atStart: boolean; onClose: () => void }) {
+  const { open } = props;
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (open || !mounted) return;
+    const t = setTimeout(() => setMounted(false), MENU_EXIT_MS);
+    return () => clearTimeout(t);
+  }, [open, mounted]);
+  const side = props.atStart ? 'orv-side-menu--start' : 'orv-side-menu--end';
+  return (
+    <>
+      <div
+        aria-hidden
+        data-testid="drawer-backdrop"
+        className={open ? 'orv-shade orv-shade--open' : 'orv-shade'}
+        onClick={props.onClose}
+      />
+      {mounted && (
+        <div className={`orv-side-menu ${side}${open ? '' : ' orv-side-menu--leaving'}`}>
+          <DrawerWidget />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -72,12 +110,9 @@ export function BackArrowButton(props: { edge?: 'start' | 'end'; onPress?: () =>
  */
 export function ScreenFrame(props: ScreenFrameProps) {
   const nav = useNavigator();
-  const [ownOpen, setOwnOpen] = useState(false);
-  const open = props.drawerOpen ?? ownOpen;
-  const setOpen = (value: boolean) => {
-    if (props.drawerOpen === undefined) setOwnOpen(value);
-    props.onDrawerOpenChange?.(value);
-  };
+  const [open, setOpen] = useState(false);
+  const { menuOpener } = props;
+  useEffect(() => menuOpener?.attach(() => setOpen(true)), [menuOpener]);
   const { isCurrent } = useRouteInfo();
   const closeMenu = useRef(() => setOpen(false));
   closeMenu.current = () => setOpen(false);
@@ -94,60 +129,35 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const showBack = props.showBack ?? (!(hasDrawer && atStart) && nav.canPop());
 
   const menuButton = hasDrawer ? (
-    <IconButton aria-label="Open menu" edge={atStart ? 'start' : 'end'} onClick={() => setOpen(true)}>
+    <button
+      type="button"
+      aria-label="Open menu"
+      className={edgeClass(atStart ? 'start' : 'end')}
+      onClick={() => setOpen(true)}
+    >
       <AppIcon name="menu" color="#ffffff" />
-    </IconButton>
+    </button>
   ) : null;
+  // An empty title is no heading: the screen's body then carries it.
+  const Title = props.title === '' ? 'div' : 'h1';
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ background: props.appBarBackground ?? appBarBackground(), color: '#ffffff', flex: 'none' }}
+    <div className="orv-frame">
+      <header
+        className="orv-app-bar"
+        style={{ '--app-bar-ground': props.appBarBackground ?? appBarBackground() } as CSSProperties}
       >
-        <Toolbar sx={{ gap: '4px' }}>
+        <div className="orv-toolbar">
           {atStart && menuButton}
           {showBack && <BackArrowButton edge="start" />}
-          {/* An empty title is no heading: the screen's body then carries it. */}
-          <Typography
-            component={props.title === '' ? 'div' : 'h1'}
-            variant="h6"
-            noWrap
-            sx={{ flex: 1, color: '#ffffff' }}
-          >
-            {props.title}
-          </Typography>
+          <Title className="orv-app-bar__title">{props.title}</Title>
           {props.actions}
           {!atStart && menuButton}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {props.children}
-      </Box>
+        </div>
+      </header>
+      <main className="orv-frame__body">{props.children}</main>
       {props.bottomBar}
-      {hasDrawer && (
-        <>
-          <Backdrop
-            open={open}
-            onClick={() => setOpen(false)}
-            data-testid="drawer-backdrop"
-            sx={{ position: 'fixed', zIndex: (t) => t.zIndex.drawer - 1 }}
-          />
-          <Drawer
-            variant="persistent"
-            anchor={atStart ? 'left' : 'right'}
-            open={open}
-            slotProps={{
-              // The menu's state lives only while it is open: each opening starts afresh.
-              transition: { mountOnEnter: true, unmountOnExit: true },
-              paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', borderLeft: 0, borderRight: 0 } },
-            }}
-          >
-            <DrawerWidget />
-          </Drawer>
-        </>
-      )}
-    </Box>
+      {hasDrawer && <SideMenu open={open} atStart={atStart} onClose={() => setOpen(false)} />}
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { ScreenLoading } from '../../style/screenLoading';
 import { RequestError } from '../RequestError/RequestError';
 
@@ -16,9 +15,9 @@ export type LazyScreen<C> = C & { preload: () => Promise<void> };
 
 function Loading() {
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ScreenLoading />
-    </Box>
+    </div>
   );
 }
 
@@ -38,16 +37,75 @@ class LoadFailure extends Component<{ children: ReactNode }, { error: unknown }>
   }
 }
 
+export interface LazyScreenOptions {
+  /**
+   * The screen draws none of the toolkit's components, so it needs neither their theme nor its code
+   * (the home schedules: their first card must not wait for either).
+   */
+  plain?: boolean;
+}
+
+type ThemeComponent = ComponentType<{ children: ReactNode }>;
+let theme: ThemeComponent | undefined;
+let themePending: Promise<ThemeComponent> | undefined;
+
+/** The toolkit's theme for the screens, fetched once (a failed fetch is tried again next time). */
+function screenTheme(): ThemeComponent | Promise<ThemeComponent> {
+  if (theme) return theme;
+  themePending ??= import('../../style/appTheme').then(
+    (m) => {
+      theme = m.AppTheme;
+      return m.AppTheme;
+    },
+    (e: unknown) => {
+      themePending = undefined;
+      throw e;
+    },
+  );
+  return themePending;
+}
+
+/** Fetches the screens' theme ahead of the first screen that needs it. */
+export function preloadScreenTheme(): Promise<void> {
+  return Promise.resolve(screenTheme()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function themed(Inner: ComponentType<object>, Theme: ThemeComponent): ComponentType<object> {
+  function Themed(props: object) {
+    return (
+      <Theme>
+        <Inner {...props} />
+      </Theme>
+    );
+  }
+  Themed.displayName = Inner.displayName ?? Inner.name;
+  return Themed;
+}
+
 /**
  * The screen `name` of the module that `load` imports, fetched when it is first drawn. While the
  * code arrives the page shows the loading box; when it cannot be fetched the page shows the
- * request-error screen, and the next time the screen opens the fetch is tried again.
+ * request-error screen, and the next time the screen opens the fetch is tried again. Once the code
+ * is in, the screen draws at once: a suspended first draw would keep the page blank for a while
+ * even when the code had long arrived.
  */
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  options: LazyScreenOptions = {},
+): LazyScreen<M[K]> {
   let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  let loaded: ComponentType<object> | undefined;
   const fetchCode = () => {
-    pending ??= load().then(
-      (module) => ({ default: module[name] as ComponentType<object> }),
+    pending ??= Promise.all([load(), options.plain ? undefined : screenTheme()]).then(
+      ([module, theme]) => {
+        const Inner = module[name] as ComponentType<object>;
+        loaded = theme ? themed(Inner, theme) : Inner;
+        return { default: loaded };
+      },
       (cause: unknown) => {
         pending = undefined;
         current = lazy(fetchCode);
@@ -60,7 +118,8 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, by the route table
   function Screen(props: object) {
-    const Code = current;
+    // Chosen once per page: switching from the fetching form to the loaded one would remount the screen.
+    const [Code] = useState(() => loaded ?? current);
     return (
       <LoadFailure>
         <Suspense fallback={<Loading />}>

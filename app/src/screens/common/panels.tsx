@@ -1,9 +1,9 @@
-import { Button, IconButton } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { menuContBG, primaryColor } from '../../style/palette';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { ClockIcon, RefreshIcon, WarningIcon } from '../Class/icons';
 import { spx } from './units';
+import './panels.css';
 
 /** A column that centres its content in the whole body: empty and failure views. */
 export const centred: CSSProperties = {
@@ -41,9 +41,14 @@ export function FailedToLoad(props: {
   if (props.look === 'refresh') {
     return (
       <div style={centred} data-testid="failed-to-load">
-        <IconButton aria-label="Retry" onClick={() => void props.onRetry()}>
+        <button
+          type="button"
+          aria-label="Retry"
+          className="orv-tap orv-round-button"
+          onClick={() => void props.onRetry()}
+        >
           <RefreshIcon size={spx(78)} color={primaryColor.css} />
-        </IconButton>
+        </button>
         <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: '#757575', whiteSpace: 'pre-line' }}>
           {title}
         </div>
@@ -57,14 +62,14 @@ export function FailedToLoad(props: {
       <div style={{ fontWeight: 700, fontSize: spx(34), marginTop: 8, color: text ? '#616161' : undefined }}>
         {title}
       </div>
-      <Button
-        variant="contained"
-        disableElevation
+      <button
+        type="button"
+        className="orv-tap orv-contained-button"
         onClick={() => void props.onRetry()}
-        sx={{ mt: 2, backgroundColor: primaryColor.css, color: '#ffffff', fontWeight: 700 }}
+        style={{ marginTop: 16, backgroundColor: primaryColor.css }}
       >
         Retry
-      </Button>
+      </button>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Card, IconButton, Typography } from '@mui/material';
 import { showOverlayCard } from '../OverlayHost';
 import { sp } from '../scaling';
 
@@ -19,17 +18,19 @@ export function showNotificationsDisabledCard(): void {
     position: 'top',
     durationMs: 6000,
     render: (dismiss) => (
-      <Card sx={{ mx: '4px', display: 'flex', alignItems: 'center', p: 1.5, gap: 1 }}>
+      <div className="orv-paper orv-notice-card">
         <div style={{ flex: 1 }}>
-          <Typography sx={{ color: '#ff5722', fontWeight: 700, fontSize: sp(30) }}>Notifications Disabled</Typography>
-          <Typography sx={{ fontWeight: 100, fontSize: sp(28) }}>
+          <p className="orv-text" style={{ color: '#ff5722', fontWeight: 700, fontSize: sp(30) }}>
+            Notifications Disabled
+          </p>
+          <p className="orv-text" style={{ fontWeight: 100, fontSize: sp(28) }}>
             To receive important notifications, please go to your settings for Tavrino and enable push notifications.
-          </Typography>
+          </p>
         </div>
-        <IconButton aria-label="Close" onClick={dismiss}>
+        <button type="button" aria-label="Close" className="orv-tap orv-round-button" onClick={dismiss}>
           <CloseIcon />
-        </IconButton>
-      </Card>
+        </button>
+      </div>
     ),
   });
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import { isObject, type JsonObject } from '../../../api/read';
 import { useNavigator } from '../../../Router/Navigator';
 import { style } from '../../../style';
@@ -104,25 +104,30 @@ function ScheduleBody(props: { state: ClassScheduleAdminState; open: (route: str
   );
 }
 
+/**
+ * The body as of the state's last rebuild (and the screen's width scale): a render of the screen for
+ * anything else, such as opening the side menu, leaves the day strip and the cards as they are.
+ */
+const ScheduleBodyAsBuilt = memo(function ScheduleBodyAsBuilt(props: {
+  state: ClassScheduleAdminState;
+  open: (route: string) => void;
+  version: number;
+  scale: number;
+}) {
+  return <ScheduleBody state={props.state} open={props.open} />;
+});
+
 /** The manager's home: every teacher's classes of a day, with the location and staff filters. */
 export function ClassScheduleAdmin(props: { openDrawer: string }) {
   style.useRefreshPage();
-  useScreenScaling();
+  const scaling = useScreenScaling();
   const state = useScreenState(() => new ClassScheduleAdminState(props));
   const nav = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => state.scaffoldKey.attach(() => setDrawerOpen(true)), [state]);
   const open = useCallback((route: string) => void nav.pushNamed(route), [nav]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <ManagerFrame
-        title="Staff Schedule"
-        currentIndex={2}
-        back={false}
-        drawerOpen={drawerOpen}
-        onDrawerOpenChange={setDrawerOpen}
-      >
-        <ScheduleBody state={state} open={open} />
+      <ManagerFrame title="Staff Schedule" currentIndex={2} back={false} menuOpener={state.scaffoldKey}>
+        <ScheduleBodyAsBuilt state={state} open={open} version={state.getVersion()} scale={scaling.spPx} />
       </ManagerFrame>
     </div>
   );

@@ -3,7 +3,7 @@ import { style } from '../../../style';
 import { CardList } from '../../Class/ClassCard';
 import { PullToRefresh, type RefreshController } from '../../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../../common/panels';
-import { appBarTitle, BackArrowButton, ScreenFrame } from '../../common/ScreenFrame';
+import { appBarTitle, BackArrowButton, type MenuOpener, ScreenFrame } from '../../common/ScreenFrame';
 import { BottomNavBarMgMtWidget } from '../../Navbar/BottomNavBarMgMtWidget';
 import { ManagerClassCard } from './ManagerClassCard';
 import type { ManagerCardModel } from './managerClassCard';
@@ -20,9 +20,8 @@ export interface ManagerFrameProps {
   currentIndex?: number;
   /** The white back arrow at the app bar's right end, which pops the screen; shown unless false. */
   back?: boolean;
-  /** Controls the side menu (a screen that opens it by itself); uncontrolled when absent. */
-  drawerOpen?: boolean;
-  onDrawerOpenChange?: (open: boolean) => void;
+  /** Lets the screen open its side menu by itself. */
+  menuOpener?: MenuOpener;
   children?: ReactNode;
 }
 
@@ -36,8 +35,7 @@ export function ManagerFrame(props: ManagerFrameProps) {
       title={appBarTitle(props.title)}
       appBarBackground={managerAppBarBackground()}
       drawerAtStart
-      drawerOpen={props.drawerOpen}
-      onDrawerOpenChange={props.onDrawerOpenChange}
+      menuOpener={props.menuOpener}
       actions={props.back === false ? undefined : <BackArrowButton edge="end" />}
       // The bar takes its marked item when it is built: a screen that changes it gets a new bar.
       bottomBar={<BottomNavBarMgMtWidget key={`bar-${props.currentIndex}`} currentIndex={props.currentIndex} />}

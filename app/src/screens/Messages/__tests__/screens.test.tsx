@@ -220,9 +220,8 @@ describe('the inbox screen', () => {
     await flush();
     expect(screen.getByRole('navigation', { name: bar })).toBeInTheDocument();
     const appBar = screen.getByRole('heading', { name: 'Messages' }).closest('header') as HTMLElement;
-    const ground = getComputedStyle(appBar);
-    expect(ground.backgroundImage).toMatch(/^linear-gradient\(to right, rgb\(121, 142, 226\), rgb\(57, 196, 194\)\)/);
-    expect(ground.backgroundColor).toBe('rgb(57, 196, 194)');
+    // The bar's stylesheet paints the ground its frame hands it.
+    expect(appBar.style.getPropertyValue('--app-bar-ground')).toBe('linear-gradient(to right, #798ee2, #39c4c2), #39c4c2');
   });
 });
 

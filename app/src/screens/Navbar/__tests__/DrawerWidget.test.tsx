@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function rowOf(title: string): HTMLElement {
-  const row = screen.getByText(title).closest<HTMLElement>('[role="button"]');
+  const row = screen.getByText(title).closest<HTMLElement>('button');
   if (!row) throw new Error(`no row for ${title}`);
   return row;
 }
@@ -27,7 +27,7 @@ function badgeOf(title: string): string | null {
 }
 
 function titles(): string[] {
-  return [...screen.getByRole('navigation').querySelectorAll('.MuiTypography-root')]
+  return [...screen.getByRole('navigation').querySelectorAll('.orv-menu__title')]
     .map((t) => t.textContent ?? '')
     .filter((t) => !t.startsWith('App Version') && t !== '' && t.length < 30 && !t.endsWith('.'));
 }

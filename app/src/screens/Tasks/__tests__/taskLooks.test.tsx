@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { replyJson } from '../../../api/fakeTransport';
-import { appTheme } from '../../../MainApp/MainApp';
+import { appTheme } from '../../../style/appTheme';
 import { contrast, labelAndFill } from '../../../test/contrast';
 import { TaskListDetailsManager } from '../../ManagerPages/Tasks/TaskListDetailsManager';
 import { TaskListDetailsClass } from '../TaskListDetailsClass';

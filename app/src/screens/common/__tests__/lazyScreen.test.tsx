@@ -77,6 +77,14 @@ describe('a screen fetched on first use', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('draws a screen whose code is already in at once, without the loading box', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve({ Greeting }), 'Greeting');
+    await Lazy.preload();
+    renderInNavigator(<Lazy name="Leo" />);
+    expect(screen.getByText('Hello Leo')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-loading')).not.toBeInTheDocument();
+  });
+
   it('lets a fault of the screen itself go on up, not passing it off as a failed fetch', async () => {
     const Lazy = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
     const errors: unknown[] = [];

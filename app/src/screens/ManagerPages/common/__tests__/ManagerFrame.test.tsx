@@ -22,10 +22,7 @@ describe('the manager frame', () => {
     const title = screen.getByRole('heading', { name: 'Sub Approvals' });
     expect(title.firstElementChild).toHaveStyle({ color: '#ffffff' });
     const bar = title.closest('header') as HTMLElement;
-    const rules = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
-    const barClass = [...bar.classList].find((c) => rules.includes(`.${c}{`)) ?? '';
-    const barRule = rules.slice(rules.indexOf(`.${barClass}{`)).split('}')[0];
-    expect(barRule).toContain('background:linear-gradient(to right, #f8a22b, #39c4c2),#f8a22b');
+    expect(bar.style.getPropertyValue('--app-bar-ground')).toBe('linear-gradient(to right, #f8a22b, #39c4c2), #f8a22b');
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.getByRole('navigation', { name: 'Manager navigation' })).toBeInTheDocument();

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../MainApp';
+import { appTheme } from '../appTheme';
 
 describe('the app theme', () => {
   it.each([
