@@ -221,7 +221,9 @@ describe('the inbox screen', () => {
     expect(screen.getByRole('navigation', { name: bar })).toBeInTheDocument();
     const appBar = screen.getByRole('heading', { name: 'Messages' }).closest('header') as HTMLElement;
     // The bar's stylesheet paints the ground its frame hands it.
-    expect(appBar.style.getPropertyValue('--app-bar-ground')).toBe('linear-gradient(to right, #798ee2, #39c4c2), #39c4c2');
+    expect(appBar.style.getPropertyValue('--app-bar-ground')).toBe(
+      'linear-gradient(to right, #798ee2, #39c4c2), #39c4c2',
+    );
   });
 });
 
