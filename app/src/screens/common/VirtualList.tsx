@@ -67,7 +67,8 @@ export interface VirtualListProps {
   'aria-label'?: string;
   className?: string;
   style?: CSSProperties;
-  rowClassName?: string;
+  /** The class of each row's box, the same for all or by the row's place. */
+  rowClassName?: string | ((index: number) => string);
   /** Space below the last row. */
   paddingEnd?: number;
 }
@@ -175,7 +176,7 @@ export function VirtualList(props: VirtualListProps) {
           draw={row}
           measure={virtualizer.measureElement}
           as={Container === 'ul' ? 'li' : 'div'}
-          className={props.rowClassName}
+          className={typeof props.rowClassName === 'function' ? props.rowClassName(item.index) : props.rowClassName}
           setSize={Container === 'ul' ? count : undefined}
         />
       ))}
