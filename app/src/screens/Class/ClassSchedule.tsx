@@ -182,7 +182,8 @@ function ScheduleCards(props: { state: ClassScheduleState; open: (route: string)
     [rows, myClassesOnly],
   );
   const card = useCallback((i: number) => classRow(state, rows[shown[i] ?? 0], open, i), [state, rows, shown, open]);
-  return <VirtualCardList count={shown.length} card={card} rowKey={(i) => shown[i] ?? i} />;
+  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
+  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
 }
 
 /** The schedules' panel for a day without cards. */

@@ -194,17 +194,15 @@ function MessageRows(props: { state: MessagesListState; messages: readonly unkno
     ),
     [messages, state, nav],
   );
+  const rowKey = useCallback(
+    (i: number) => {
+      const id = textOf(record(messages[i]), 'NotificationDetailID');
+      return id === '' ? `row-${i}` : `${id}-${i}`;
+    },
+    [messages],
+  );
   return (
-    <VirtualList
-      count={messages.length}
-      row={row}
-      estimateSize={() => 150}
-      rowKey={(i) => {
-        const id = textOf(record(messages[i]), 'NotificationDetailID');
-        return id === '' ? `row-${i}` : `${id}-${i}`;
-      }}
-      style={{ width: '100%' }}
-    />
+    <VirtualList count={messages.length} row={row} estimateSize={() => 150} rowKey={rowKey} style={{ width: '100%' }} />
   );
 }
 

@@ -28,14 +28,27 @@ function observeBox(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect
   );
 }
 
-/** The nearest box around `el` that scrolls vertically: the pull-down area, or the frame's body. */
+/**
+ * The box around `el` that scrolls it: the nearest one that may scroll and holds more than it shows
+ * (a pull-down area as high as its content leaves the scrolling to the frame's body), else the
+ * nearest one that may scroll.
+ */
 export function scrollingBoxOf(el: Element | null): HTMLElement | null {
+  let nearest: HTMLElement | null = null;
   for (let box = el?.parentElement; box; box = box.parentElement) {
     const overflow = getComputedStyle(box).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return box;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (box.scrollHeight > box.clientHeight + 1) return box;
+    nearest ??= box;
   }
-  return null;
+  return nearest;
 }
+
+/**
+ * A list this short is built whole: it costs next to nothing, and reads and searches as a whole
+ * (find in page, a screen reader's list of items).
+ */
+const BUILT_WHOLE = 50;
 
 /** How far below the top of the scrolling content `el` starts. */
 function offsetIn(box: HTMLElement, el: HTMLElement): number {
@@ -58,7 +71,11 @@ export interface VirtualListProps {
   estimateSize: (index: number) => number;
   /** The kind of a row, for the guess above; all rows are of one kind without it. */
   rowKind?: (index: number) => string;
-  /** A row's identity, so that a row keeps its place and its measured height across loads. */
+  /**
+   * A row's identity, so that a row keeps its measured height when rows come and go (its place in
+   * the list without it). Hand the same function while the rows stay the same (memoised on them):
+   * a new one makes the list read every row's key again.
+   */
   rowKey?: (index: number) => string | number;
   /** Rows built beyond each end of the window, so that short scrolls and Tab find them ready. */
   overscan?: number;
@@ -71,16 +88,24 @@ export interface VirtualListProps {
   rowClassName?: string | ((index: number) => string);
   /** Space below the last row. */
   paddingEnd?: number;
+  /** Space between rows, as a column's gap. */
+  gap?: number;
+  /**
+   * The vertical margins of each row's content. A column of such boxes collapses them (between two
+   * boxes the larger one counts, and the first and the last reach out of the column); a list of
+   * placed rows cannot, so the list takes them back and stands out by them itself.
+   */
+  rowMargins?: { top: number; bottom: number };
 }
 
 /**
- * A column of rows in which only the rows in and near the window are built, however long the list:
- * a long reply costs no more to show than a short one. It scrolls with the scrolling box it sits in
+ * A column of rows in which only the rows in and near the window are built, however long the list
+ * (a short one is built whole): a long reply costs no more to show than a short one. It scrolls with the scrolling box it sits in
  * (a pull-down area, say), below whatever that box shows above it. A row holding the keyboard focus
  * stays built while it is scrolled away, so the focus is never lost.
  */
 export function VirtualList(props: VirtualListProps) {
-  const { count, row, estimateSize, rowKey } = props;
+  const { count, row, estimateSize, rowKey, rowMargins: margins } = props;
   const list = useRef<HTMLElement | null>(null);
   const [box, setBox] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -96,12 +121,18 @@ export function VirtualList(props: VirtualListProps) {
   }, []);
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+      // A row just built is measured by the resize observer once it has been laid out, not here:
+      // reading its height while the rows are still being built would lay the page out once per row.
+      if (!entry && typeof ResizeObserver !== 'undefined') {
+        const i = Number(el.getAttribute('data-index'));
+        return instance.measurementsCache[i]?.size ?? guess(i);
+      }
       const size = measureElement(el, entry, instance);
       const i = Number(el.getAttribute('data-index'));
       if (size > 0) measured.current.set(kindRef.current?.(i) ?? '', size);
       return size;
     },
-    [],
+    [guess],
   );
 
   const rangeExtractor = useCallback((range: Range) => {
@@ -117,9 +148,11 @@ export function VirtualList(props: VirtualListProps) {
     estimateSize: guess,
     measureElement: measure,
     getItemKey: rowKey,
-    overscan: props.overscan ?? 4,
+    overscan: count <= BUILT_WHOLE ? count : (props.overscan ?? 4),
     scrollMargin: margin,
-    paddingEnd: props.paddingEnd,
+    paddingStart: -(margins?.top ?? 0),
+    paddingEnd: (props.paddingEnd ?? 0) - (margins?.bottom ?? 0),
+    gap: (props.gap ?? 0) - Math.min(margins?.top ?? 0, margins?.bottom ?? 0),
     rangeExtractor,
     observeElementRect: observeBox,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
@@ -150,6 +183,25 @@ export function VirtualList(props: VirtualListProps) {
     if (offset !== margin) setMargin(offset);
   }, [box, row, count, margin]);
 
+  // ...and when what the box holds changes its height without a draw of this list (another list
+  // above it growing, say).
+  useLayoutEffect(() => {
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (!list.current) return;
+      // The content grew past what the box shows: the box that scrolls may now be another one.
+      const scroller = scrollingBoxOf(list.current);
+      if (scroller && scroller !== box) {
+        setBox(scroller);
+        return;
+      }
+      const offset = Math.round(offsetIn(box, list.current));
+      setMargin((m) => (m === offset ? m : offset));
+    });
+    for (const child of box.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [box]);
+
   const onFocus = (e: FocusEvent) => {
     const at = (e.target as Element).closest('[data-index]')?.getAttribute('data-index');
     focused.current = at == null ? undefined : Number(at);
@@ -167,7 +219,15 @@ export function VirtualList(props: VirtualListProps) {
       className={props.className}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none', ...props.style }}
+      style={{
+        position: 'relative',
+        margin: 0,
+        marginTop: margins?.top,
+        marginBottom: margins?.bottom,
+        padding: 0,
+        listStyle: 'none',
+        ...props.style,
+      }}
     >
       {items.map((item) => (
         <Row

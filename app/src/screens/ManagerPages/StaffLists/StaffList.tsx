@@ -50,6 +50,7 @@ function StaffRows({ state }: { state: StaffListState }) {
     (i: number) => <StaffRowItem entry={entries[i] as StaffListEntry} state={state} nav={nav} />,
     [entries, state, nav],
   );
+  const rowKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
@@ -58,7 +59,7 @@ function StaffRows({ state }: { state: StaffListState }) {
           aria-label="Staff"
           count={entries.length}
           row={row}
-          rowKey={(i) => entries[i]?.key ?? i}
+          rowKey={rowKey}
           estimateSize={(i) => (entries[i]?.header ? 176 : 118)}
           rowKind={(i) => (entries[i]?.header ? 'header' : 'card')}
           style={buttonIcons()}

@@ -96,5 +96,6 @@ function ManagerCards(props: {
     (i: number) => <ManagerClassCard model={classRow(rows[shown[i] ?? 0])} onOpen={onOpen} />,
     [rows, shown, classRow, onOpen],
   );
-  return <VirtualCardList count={shown.length} card={card} rowKey={(i) => shown[i] ?? i} />;
+  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
+  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
 }
