@@ -17,9 +17,11 @@
 // with new ids; a fixed row when the day has none). Everything else is the stand-in's.
 // The CPU is slowed 4 times through CDP (Emulation.setCPUThrottlingRate).
 //
-// It prints, per run and as medians: ms from the start of navigation to the first card and to the
-// last card in the page, and the long tasks (> 50 ms) seen while loading and while scrolling the
-// list from top to bottom. Speed is measured here only; the tests never time anything.
+// It prints, per run and as medians: ms from the start of navigation to the first card, the cards in
+// the page a second later (a list that builds only the cards in view holds a few), the long tasks
+// (> 50 ms) seen until then and while scrolling the list from top to bottom, the worst frame, and
+// whether the scroll reached the day's last card. Speed is measured here only; the tests never time
+// anything.
 //
 // Usage: node bench/schedule-long-day.mjs   (env: STANDIN_URL, CHROMIUM_PATH, RUNS, CLASS_COUNT, CPU_SLOWDOWN,
 //        SCHEDULE=teacher|manager)
@@ -72,10 +74,9 @@ function longDay(reply, count) {
   return { ...reply, message: [{ ...head, ClassList: rows }, ...reply.message.slice(1)] };
 }
 
-// Runs in the page before the app: records when the first and the CLASS_COUNT-th card appear,
-// and every long task.
-function pageProbe(count) {
-  const marks = { firstCard: null, lastCard: null, longTasks: [] };
+// Runs in the page before the app: records when the first card appears, and every long task.
+function pageProbe() {
+  const marks = { firstCard: null, longTasks: [] };
   window.__bench = marks;
   try {
     new PerformanceObserver((list) => {
@@ -85,26 +86,30 @@ function pageProbe(count) {
     // No long-task timing in this browser.
   }
   const check = () => {
-    const cards = document.querySelectorAll('[data-testid="class-card"]').length;
-    if (cards > 0 && marks.firstCard === null) marks.firstCard = performance.now();
-    if (cards >= count && marks.lastCard === null) marks.lastCard = performance.now();
+    if (marks.firstCard === null && document.querySelector('[data-testid="class-card"]')) {
+      marks.firstCard = performance.now();
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 async function scrollThrough(page) {
   return page.evaluate(async () => {
-    const last = document.querySelectorAll('[data-testid="class-card"]');
-    let box = last[0]?.parentElement;
+    const first = document.querySelector('[data-testid="class-card"]');
+    let box = first?.parentElement;
     while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) {
       box = box.parentElement;
     }
-    if (!box) return { scrolled: false, ms: 0, frames: 0, worstFrameMs: 0 };
+    if (!box) return { scrolled: false, ms: 0, frames: 0, worstFrameMs: 0, lastTitle: '' };
     const start = performance.now();
     let frames = 0;
     let worst = 0;
     let prev = start;
-    while (box.scrollTop + box.clientHeight < box.scrollHeight - 2) {
+    // The list's height may grow as cards are measured: scroll until the end stays put.
+    let stable = 0;
+    while (stable < 5) {
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      stable = atEnd ? stable + 1 : 0;
       box.scrollTop += 400;
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
@@ -112,7 +117,14 @@ async function scrollThrough(page) {
       prev = now;
       frames++;
     }
-    return { scrolled: true, ms: performance.now() - start, frames, worstFrameMs: worst };
+    const titles = [...box.querySelectorAll('[data-testid="class-card"] .orv-card__title')].map((t) => t.textContent);
+    return {
+      scrolled: true,
+      ms: performance.now() - start,
+      frames,
+      worstFrameMs: worst,
+      lastTitle: titles.at(-1) ?? '',
+    };
   });
 }
 
@@ -126,7 +138,7 @@ async function oneRun(browser, credentials) {
     },
     { ...credentials, managerUid: manager ? MANAGER_UID : '' },
   );
-  await context.addInitScript(pageProbe, classCount);
+  await context.addInitScript(pageProbe);
   await context.route(CLASS_CALL, async (route) => {
     const res = await route.fetch();
     const body = longDay(await res.json(), classCount);
@@ -137,11 +149,13 @@ async function oneRun(browser, credentials) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="class-card"]').length >= n, classCount, {
-    timeout: 120_000,
-    polling: 100,
-  });
-  const load = await page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }));
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 120_000, polling: 100 });
+  await page.waitForTimeout(1000);
+  const load = await page.evaluate(() => ({
+    ...window.__bench,
+    longTasks: [...window.__bench.longTasks],
+    cards: document.querySelectorAll('[data-testid="class-card"]').length,
+  }));
   const before = load.longTasks.length;
   const scroll = await scrollThrough(page);
   const after = await page.evaluate(() => window.__bench.longTasks.slice());
@@ -150,7 +164,7 @@ async function oneRun(browser, credentials) {
   const scrollTasks = after.slice(before);
   return {
     firstCardMs: Math.round(load.firstCard),
-    lastCardMs: Math.round(load.lastCard),
+    cardsInPage: load.cards,
     loadLongTasks: load.longTasks.length,
     loadLongestTaskMs: Math.round(Math.max(0, ...load.longTasks.map((t) => t.duration))),
     scrollMs: Math.round(scroll.ms),
@@ -158,6 +172,7 @@ async function oneRun(browser, credentials) {
     scrollWorstFrameMs: Math.round(scroll.worstFrameMs),
     scrollLongTasks: scrollTasks.length,
     scrollLongestTaskMs: Math.round(Math.max(0, ...scrollTasks.map((t) => t.duration))),
+    reachedEnd: scroll.lastTitle.endsWith(`#${classCount}`) ? 1 : 0,
   };
 }
 

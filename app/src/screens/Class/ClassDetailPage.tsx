@@ -6,6 +6,7 @@ import { CentredSpinner, FailedToLoad } from '../common/panels';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { ClassDetailPageState, type ClassTexts, reasonText } from './ClassDetailPageState';
 import { WarningIcon } from './icons';
@@ -100,18 +101,22 @@ function RequestPart(props: { state: ClassDetailPageState; onCreate: (route: str
       <div style={{ fontSize: spx(28), marginTop: 8, minHeight: '1em' }} data-testid="disallow-title">
         {state.disallowRequestTitle ?? ''}
       </div>
-      {showReasons &&
-        state.disallowRequestReasons.map((reason, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reasons are shown in reply order and never move
-            key={i}
-            data-testid="disallow-reason"
-            style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: spx(28), marginTop: 4 }}
-          >
-            <WarningIcon size={spx(32)} color="#F44336" />
-            <span>{reasonText(reason)}</span>
-          </div>
-        ))}
+      {showReasons && (
+        <VirtualList
+          count={state.disallowRequestReasons.length}
+          estimateSize={() => 30}
+          rowMargins={{ top: 4, bottom: 0 }}
+          row={(i) => (
+            <div
+              data-testid="disallow-reason"
+              style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: spx(28), marginTop: 4 }}
+            >
+              <WarningIcon size={spx(32)} color="#F44336" />
+              <span>{reasonText(state.disallowRequestReasons[i])}</span>
+            </div>
+          )}
+        />
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { AppException } from '../../api/errors';
@@ -23,10 +24,12 @@ import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { BuildGuard } from './BuildGuard';
-import { CardList, ClassCard } from './ClassCard';
+import { ClassCard } from './ClassCard';
 import { ClassScheduleState, isSet } from './ClassScheduleState';
+import { cardHidden } from './classCard';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
 import './schedule.css';
+import { VirtualCardList } from './VirtualCardList';
 
 const RED_ACCENT = '#FF5252';
 /** The lowest line height of a tile's texts, as a multiple of the font size: room for the glyphs. */
@@ -147,6 +150,23 @@ export function classRow(
   return <ClassCard key={key} row={obj(row)} variant="schedule" myClassesOnly={state.myClassesOnly} onOpen={open} />;
 }
 
+/**
+ * The day's cards, built only for those in and near the window. Every row is read first for whether
+ * it shows a card, so a row that is no object still fails the whole build at once.
+ */
+function ScheduleCards(props: { state: ClassScheduleState; open: (route: string) => void }) {
+  const { state, open } = props;
+  const rows = state.classList;
+  const myClassesOnly = state.myClassesOnly;
+  const shown = useMemo(
+    () => rows.flatMap((row, i) => (cardHidden(obj(row), 'schedule', { myClassesOnly }) ? [] : [i])),
+    [rows, myClassesOnly],
+  );
+  const card = useCallback((i: number) => classRow(state, rows[shown[i] ?? 0], open, i), [state, rows, shown, open]);
+  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
+  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
+}
+
 /** The schedules' panel for a day without cards. */
 export function NoScheduledClasses(props: { color?: string }) {
   return (
@@ -182,7 +202,7 @@ export function classLoopContainer(state: ClassScheduleState, open: (route: stri
   }
   return (
     <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
-      <CardList>{state.classList.map((row, i) => classRow(state, row, open, i))}</CardList>
+      <ScheduleCards state={state} open={open} />
     </PullToRefresh>
   );
 }

@@ -5,7 +5,7 @@ import { EmptyPanel } from '../common/panels';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
-import { CardList } from './ClassCard';
+import { VirtualCardList } from './VirtualCardList';
 
 const GREY_400 = '#BDBDBD';
 
@@ -65,7 +65,10 @@ export function BoardList(props: {
       {props.rows.length === 0 ? (
         <EmptyBoard emptyTitle={props.emptyTitle} />
       ) : (
-        <CardList>{props.rows.map((row, i) => props.renderRow(row, i))}</CardList>
+        <VirtualCardList
+          count={props.rows.length}
+          card={(i) => props.renderRow(props.rows[i] as Record<string, unknown>, i)}
+        />
       )}
     </PullToRefresh>
   );

@@ -203,6 +203,11 @@ function present(row: JsonObject, key: string): boolean {
   return text(row, key) !== '';
 }
 
+/** Whether a row shows no card: on the schedule, another teacher's class under "My Classes", or a cancelled class it does not show. */
+export function cardHidden(row: JsonObject, variant: CardVariant, options: CardOptions = {}): boolean {
+  return variant === 'schedule' && isHidden(row, options);
+}
+
 function isHidden(row: JsonObject, options: CardOptions): boolean {
   if (options.myClassesOnly && text(row, 'OriginalTeacherIsUser', '0') !== '1') return true;
   return text(row, 'mboIsCancelled') === '1' && text(row, 'ShowCancelledClasses') !== '1';
@@ -294,7 +299,7 @@ export function classCardModel(row: JsonObject, variant: CardVariant, options: C
   if (isAppointment) title += ` - ${text(row, 'SessionTypeName')}`;
 
   return {
-    hidden: variant === 'schedule' && isHidden(row, options),
+    hidden: cardHidden(row, variant, options),
     kindWord,
     kindColor,
     statusWord: hasStatus ? statusWord : undefined,

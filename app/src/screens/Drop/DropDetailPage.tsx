@@ -19,6 +19,7 @@ import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { grey700, redAccent } from './colors';
 import { DropDetailPageState, type DropDetailsBody, type InvitedRow } from './DropDetailPageState';
 import { LoadingPage, RequestFrame } from './parts';
@@ -129,12 +130,15 @@ function DetailsContent({ state, body }: { state: DropDetailPageState; body: Dro
         <>
           <Typography sx={{ fontWeight: 700, fontSize: px(30), px: '16px' }}>Invited:</Typography>
           <Box>
-            {body.invited.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each load
-              <Box key={i} sx={{ borderBottom: `1px solid ${colorGray.css}` }}>
-                <InviteeRow row={row} />
-              </Box>
-            ))}
+            <VirtualList
+              count={body.invited.length}
+              estimateSize={() => 72}
+              row={(i) => (
+                <Box sx={{ borderBottom: `1px solid ${colorGray.css}` }}>
+                  <InviteeRow row={body.invited[i] as (typeof body.invited)[number]} />
+                </Box>
+              )}
+            />
           </Box>
         </>
       )}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
 import { showDialog } from '../../style/dialog';
 import { colorGrayLight, colorGreen } from '../../style/palette';
 import { useScreenState } from '../common/useScreenState';
@@ -30,6 +31,13 @@ function showNoAppDialog(): void {
 /** One staff member of the picker: favourite star, name and the box that chooses them for the invites. */
 export function DropInviteUserRow(props: DropInviteUserRowProps) {
   const state = useScreenState(() => new _DropInviteUserRowState(props));
+  return <StaffPickerRowView state={state} />;
+}
+
+/** The row of a staff member whose state the list holds (it outlives the row while scrolled away). */
+export function StaffPickerRowView({ state }: { state: _DropInviteUserRowState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const props = state.rowProps;
   const name = `${props.staffFirstName} ${props.staffLastName}`;
   const favourite = state.favUserID !== undefined;
   const ticked = state.boxTicked;

@@ -42,6 +42,11 @@ export class _DropInviteUserRowState extends ScreenState<DropInviteUserRowProps>
     this.autoTick();
   }
 
+  /** The row's values, as the list gave them. */
+  get rowProps(): DropInviteUserRowProps {
+    return this.props;
+  }
+
   get hasAccount(): boolean {
     return this.props.tavrinoUserID !== undefined;
   }

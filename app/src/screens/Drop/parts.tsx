@@ -8,9 +8,11 @@ import { colorGray, colorGrayDark, colorGraySuperLight, colorGreen, menuContBG, 
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp } from '../../style/scaling';
 import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { useRowStates } from '../common/useRowStates';
+import { VirtualList } from '../common/VirtualList';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
-import type { StaffSelectionOwner } from './_DropInviteUserRowState';
-import { DropInviteUserRow } from './StaffPickerRow';
+import { _DropInviteUserRowState, type StaffSelectionOwner } from './_DropInviteUserRowState';
+import { StaffPickerRowView } from './StaffPickerRow';
 import type { ClassHeader, StaffRow } from './staffRows';
 
 /** The app bar's title: white, 28 sp, not scaled with the system text size. */
@@ -126,7 +128,12 @@ export function GreenButton(props: { label: string; busy?: boolean; onPress: () 
   );
 }
 
-/** The staff picker rows, built afresh after every staff-list reply. */
+/**
+ * The staff picker rows, built afresh after every staff-list reply, and only for those in and near
+ * the window. Every row's state is made and started with the reply, built or not, so the choices a
+ * row makes at start (select all, favourites) are made for all, and a row scrolled away and back
+ * shows what it showed.
+ */
 export function StaffRows(props: {
   rows: StaffRow[];
   version: number;
@@ -134,26 +141,34 @@ export function StaffRows(props: {
   owner: StaffSelectionOwner;
   pageTag: 'DropClass' | 'DropEdit';
 }) {
+  const states = useRowStates(
+    () =>
+      props.rows.map(
+        (row) =>
+          new _DropInviteUserRowState({
+            companyStaffID: row.CompanyStaffID,
+            staffFirstName: row.StaffFirstName,
+            staffLastName: row.StaffLastName,
+            tavrinoUserID: row.TavrinoUserID,
+            favUserID: row.favUserID,
+            selectAllIsOn: props.selectAllIsOn,
+            owner: props.owner,
+            pageTag: props.pageTag,
+          }),
+      ),
+    props.version,
+  );
   return (
     <Box>
-      {props.rows.map((row, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt as a whole per reply; ids may repeat
-          key={`${props.version}-${i}`}
-          sx={{ borderBottom: `1px solid ${colorGray.css}` }}
-        >
-          <DropInviteUserRow
-            companyStaffID={row.CompanyStaffID}
-            staffFirstName={row.StaffFirstName}
-            staffLastName={row.StaffLastName}
-            tavrinoUserID={row.TavrinoUserID}
-            favUserID={row.favUserID}
-            selectAllIsOn={props.selectAllIsOn}
-            owner={props.owner}
-            pageTag={props.pageTag}
-          />
-        </Box>
-      ))}
+      <VirtualList
+        count={states.length}
+        estimateSize={() => 57}
+        row={(i) => (
+          <Box sx={{ borderBottom: `1px solid ${colorGray.css}` }}>
+            <StaffPickerRowView state={states[i] as _DropInviteUserRowState} />
+          </Box>
+        )}
+      />
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { getQuerySize, sp, useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SafeHtml } from '../common/SafeHtml';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { deepOrange, grey200, grey600, grey700, grey800, grey900 } from '../Drop/colors';
 import { RequestIcon } from '../Drop/icons';
 import { RequestFrame } from '../Drop/parts';
@@ -216,10 +217,12 @@ function InviteView({ state }: { state: InviteDetailPageV2State }) {
           <Box sx={{ backgroundColor: MESSAGE_RED, px: '16px', py: '8px' }}>
             <Typography sx={{ color: '#ffffff', fontSize: px(30), fontWeight: 700 }}>Request Messages</Typography>
           </Box>
-          {state.requestMessages.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each reply
-            <MessageCard key={i} message={m} state={state} />
-          ))}
+          <VirtualList
+            count={state.requestMessages.length}
+            estimateSize={() => 160}
+            rowMargins={{ top: 8, bottom: 8 }}
+            row={(i) => <MessageCard message={state.requestMessages[i] as RequestMessage} state={state} />}
+          />
         </Box>
       )}
       <Bar />

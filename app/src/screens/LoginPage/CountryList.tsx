@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import { style } from '../../style';
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { AppIcon } from '../Navbar/icons';
 import { _CountryListState, type CountryListProps } from './_CountryListState';
 
@@ -62,43 +62,47 @@ export function CountryList(props: CountryListProps) {
           </Button>
         </Box>
       ) : (
-        <List disablePadding>
-          {state.countryRows.map((row, i) => (
-            // Each row with its dividers is one item of the list.
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order and may repeat a code
-            <Box component="li" key={i} sx={{ listStyle: 'none' }}>
-              {i > 0 && <Divider sx={{ borderColor: style.whiteColor.css }} />}
-              <ListItemButton
-                onClick={() =>
-                  void state.saveNewPhoneData(
-                    row.CountryCode,
-                    row.CountryName,
-                    row.CountryPhoneRegX,
-                    row.CountryPhoneCharLimit,
-                    nav,
-                  )
-                }
-                sx={{ px: `${sp(20)}px`, py: `${sp(10)}px`, gap: '12px' }}
-              >
-                <span
-                  data-testid="country-mark"
-                  data-selected={row.CountryCode === props.countryCode ? 'true' : 'false'}
-                  style={{ display: 'inline-flex' }}
+        <VirtualList
+          as="ul"
+          count={state.countryRows.length}
+          estimateSize={() => 50}
+          row={(i) => {
+            const row = (state.countryRows ?? [])[i] as NonNullable<typeof state.countryRows>[number];
+            return (
+              <>
+                {i > 0 && <Divider sx={{ borderColor: style.whiteColor.css }} />}
+                <ListItemButton
+                  onClick={() =>
+                    void state.saveNewPhoneData(
+                      row.CountryCode,
+                      row.CountryName,
+                      row.CountryPhoneRegX,
+                      row.CountryPhoneCharLimit,
+                      nav,
+                    )
+                  }
+                  sx={{ px: `${sp(20)}px`, py: `${sp(10)}px`, gap: '12px' }}
                 >
-                  <AppIcon
-                    name="check_circle"
-                    color={row.CountryCode === props.countryCode ? MATERIAL_GREEN : style.colorGrey10.css}
-                  />
-                </span>
-                <Typography sx={{ flex: 1, color: style.colorGrey3.css, fontWeight: 700, fontSize: `${sp(26)}px` }}>
-                  {row.CountryName}
-                </Typography>
-                <AppIcon name="chevron_right" size={sp(44)} color={style.colorGrey3.css} />
-              </ListItemButton>
-              <Divider />
-            </Box>
-          ))}
-        </List>
+                  <span
+                    data-testid="country-mark"
+                    data-selected={row.CountryCode === props.countryCode ? 'true' : 'false'}
+                    style={{ display: 'inline-flex' }}
+                  >
+                    <AppIcon
+                      name="check_circle"
+                      color={row.CountryCode === props.countryCode ? MATERIAL_GREEN : style.colorGrey10.css}
+                    />
+                  </span>
+                  <Typography sx={{ flex: 1, color: style.colorGrey3.css, fontWeight: 700, fontSize: `${sp(26)}px` }}>
+                    {row.CountryName}
+                  </Typography>
+                  <AppIcon name="chevron_right" size={sp(44)} color={style.colorGrey3.css} />
+                </ListItemButton>
+                <Divider />
+              </>
+            );
+          }}
+        />
       )}
     </Box>
   );

@@ -1,7 +1,6 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useState } from 'react';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { hexColorOr } from '../../style/HexColor';
@@ -11,6 +10,7 @@ import { CentredSpinner, centred, FailedToLoad } from '../common/panels';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { BottomNavBarMgMtWidget } from '../Navbar/BottomNavBarMgMtWidget';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { MessageIcon, type MessageIconName } from './icons';
@@ -178,54 +178,31 @@ function EmptyInbox() {
   );
 }
 
-/** The scrolling box's size; a box not laid out yet counts as a window high, so the first rows show at once. */
-function observeBox(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-}
-
 /** The rows, built only for the records that scroll into view. */
 function MessageRows(props: { state: MessagesListState; messages: readonly unknown[] }) {
   const { state, messages } = props;
   const nav = useNavigator();
-  const inner = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: messages.length,
-    // The pull-down wrapper is the scrolling box that holds this list.
-    getScrollElement: () => (inner.current?.parentElement as HTMLElement | null | undefined) ?? null,
-    estimateSize: () => 150,
-    observeElementRect: observeBox,
-    overscan: 4,
-    getItemKey: (i) => {
+  const row = useCallback(
+    (i: number) => (
+      <div style={{ padding: '5px 8px' }}>
+        <MessageRow
+          message={messages[i]}
+          onDelete={() => void state.dismissMessage(i)}
+          onOpen={() => state.openMessage(messages[i], nav)}
+        />
+      </div>
+    ),
+    [messages, state, nav],
+  );
+  const rowKey = useCallback(
+    (i: number) => {
       const id = textOf(record(messages[i]), 'NotificationDetailID');
       return id === '' ? `row-${i}` : `${id}-${i}`;
     },
-  });
+    [messages],
+  );
   return (
-    <div ref={inner} style={{ position: 'relative', height: rows.getTotalSize(), width: '100%' }}>
-      {rows.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={rows.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${v.start}px)`,
-            padding: '5px 8px',
-          }}
-        >
-          <MessageRow
-            message={messages[v.index]}
-            onDelete={() => void state.dismissMessage(v.index)}
-            onOpen={() => state.openMessage(messages[v.index], nav)}
-          />
-        </div>
-      ))}
-    </div>
+    <VirtualList count={messages.length} row={row} estimateSize={() => 150} rowKey={rowKey} style={{ width: '100%' }} />
   );
 }
 

@@ -1,5 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { VirtualList } from '../common/VirtualList';
 
 const ITEM_PX = 32;
 const SHEET_PX = 200;
@@ -88,34 +89,40 @@ export function Wheel(props: {
           paddingBottom: PAD_PX,
         }}
       >
-        {props.items.map((item, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the items are positions on the wheel
-            key={i}
-            role="option"
-            aria-selected={i === current.current}
-            tabIndex={-1}
-            onClick={() => {
-              box.current?.scrollTo?.({ top: i * ITEM_PX, behavior: 'smooth' });
-              pick(i);
-            }}
-            onKeyDown={() => undefined}
-            style={{
-              height: ITEM_PX,
-              lineHeight: `${ITEM_PX}px`,
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              color: item.color,
-              fontSize: 18,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              cursor: 'pointer',
-            }}
-          >
-            {item.text}
-          </div>
-        ))}
+        <VirtualList
+          count={props.items.length}
+          estimateSize={() => ITEM_PX}
+          overscan={8}
+          row={(i) => {
+            const item = props.items[i] as WheelItem;
+            return (
+              <div
+                role="option"
+                aria-selected={i === current.current}
+                tabIndex={-1}
+                onClick={() => {
+                  box.current?.scrollTo?.({ top: i * ITEM_PX, behavior: 'smooth' });
+                  pick(i);
+                }}
+                onKeyDown={() => undefined}
+                style={{
+                  height: ITEM_PX,
+                  lineHeight: `${ITEM_PX}px`,
+                  textAlign: 'center',
+                  scrollSnapAlign: 'center',
+                  color: item.color,
+                  fontSize: 18,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  cursor: 'pointer',
+                }}
+              >
+                {item.text}
+              </div>
+            );
+          }}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { LoadCycleBody } from '../common/LoadCycleViews';
 import { appBarTitle, BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { present, record, sentDateTime, textOf } from '../Messages/messageTexts';
 import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { NotificationsListState } from './NotificationsListState';
@@ -98,6 +99,27 @@ export function NotificationCard(props: { row: unknown; onTap: () => void }) {
   );
 }
 
+/** The notifications, built only for those in and near the window. */
+function NotificationRows({ state }: { state: NotificationsListState }) {
+  const rows = state.notificationRows ?? [];
+  const row = (i: number) => {
+    const o = record(rows[i]);
+    return (
+      <NotificationCard
+        row={rows[i]}
+        onTap={() =>
+          void state.updateNotificationRead(
+            textOf(o, 'notificationType'),
+            textOf(o, 'notificationTypeID'),
+            textOf(o, 'NotificationID'),
+          )
+        }
+      />
+    );
+  };
+  return <VirtualList count={rows.length} row={row} estimateSize={() => 110} gap={2} />;
+}
+
 /** The signed-in user's notifications; a tap marks one read and opens what it is about. */
 export function NotificationsList() {
   style.useRefreshPage();
@@ -112,24 +134,8 @@ export function NotificationsList() {
       bottomBar={<BottomNavBarWidget />}
     >
       <LoadCycleBody state={state} failedText="Failed to Load" failedIcon>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 8px', background: '#ffffff' }}>
-          {(state.notificationRows ?? []).map((row, i) => {
-            const o = record(row);
-            return (
-              <NotificationCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: each load replaces the list as a whole
-                key={i}
-                row={row}
-                onTap={() =>
-                  void state.updateNotificationRead(
-                    textOf(o, 'notificationType'),
-                    textOf(o, 'notificationTypeID'),
-                    textOf(o, 'NotificationID'),
-                  )
-                }
-              />
-            );
-          })}
+        <div style={{ padding: '6px 8px', background: '#ffffff' }}>
+          <NotificationRows state={state} />
         </div>
       </LoadCycleBody>
     </ScreenFrame>

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import type { JsonObject } from '../../api/read';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
@@ -7,6 +8,7 @@ import { LoadCycleBody } from '../common/LoadCycleViews';
 import { RoundPicture, StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { wrapAnywhere } from '../common/wrap';
 import { _ProfileList, type ProfileBlockView } from './ProfileListState';
 
@@ -20,28 +22,31 @@ export function ProfileList() {
     <StaffFrame title="Profile">
       <LoadCycleBody state={state} failedText="Failed to load">
         <div style={{ background: '#ffffff', minHeight: '100%' }}>
-          {state.companyList.map((row, i) => {
-            const block = state.profileBlock(row);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each load
-              <div key={i} style={{ borderBottom: '1px solid #E0E0E0' }}>
-                <ButtonBase
-                  data-testid="profile-block"
-                  onClick={() => state.openProfile(nav, block)}
-                  sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: '12px', p: '12px 16px' }}
-                >
-                  <RoundPicture src={block.pictureURL} size={56} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ ...wrapAnywhere, fontWeight: 700, color: style.colorGrey3.css, fontSize: spx(30) }}>
-                      {block.companyName}
+          <VirtualList
+            count={state.companyList.length}
+            estimateSize={() => 81}
+            row={(i) => {
+              const block = state.profileBlock(state.companyList[i] as JsonObject);
+              return (
+                <div style={{ borderBottom: '1px solid #E0E0E0' }}>
+                  <ButtonBase
+                    data-testid="profile-block"
+                    onClick={() => state.openProfile(nav, block)}
+                    sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: '12px', p: '12px 16px' }}
+                  >
+                    <RoundPicture src={block.pictureURL} size={56} />
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div style={{ ...wrapAnywhere, fontWeight: 700, color: style.colorGrey3.css, fontSize: spx(30) }}>
+                        {block.companyName}
+                      </div>
+                      {block.summary && companyData(block)}
                     </div>
-                    {block.summary && companyData(block)}
-                  </div>
-                  <ChevronRightIcon size={24} color="#757575" />
-                </ButtonBase>
-              </div>
-            );
-          })}
+                    <ChevronRightIcon size={24} color="#757575" />
+                  </ButtonBase>
+                </div>
+              );
+            }}
+          />
         </div>
       </LoadCycleBody>
     </StaffFrame>

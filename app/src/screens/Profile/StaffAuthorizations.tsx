@@ -13,6 +13,7 @@ import {
 } from '../ManagerPages/Profile/AuthorizationsLoadState';
 import {
   AuthRowBox,
+  AuthRows,
   ColumnHeads,
   KIND_COLOURS,
   KIND_HEADINGS,
@@ -44,12 +45,15 @@ function ownAuthPage(state: StaffAuthorizationsState): ReactNode {
       return (
         <>
           <SectionHeading {...KIND_HEADINGS.Location} />
-          {complete &&
-            (state.authLocations ?? []).map((row, i) => (
+          {complete && (
+            <AuthRows
+              collapsing
+              rows={state.authLocations ?? []}
               // Every location the teacher is given is an authorized one: one look, no hiding.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each load
-              <AuthRowBox key={i} colours={KIND_COLOURS.Location} assigned text={locationName(row)} />
-            ))}
+              hidden={() => false}
+              row={(row) => <AuthRowBox colours={KIND_COLOURS.Location} assigned text={locationName(row)} />}
+            />
+          )}
         </>
       );
     case 'Class Type':
@@ -58,7 +62,12 @@ function ownAuthPage(state: StaffAuthorizationsState): ReactNode {
           <>
             <SectionHeading {...KIND_HEADINGS['Class Type']} />
             <ColumnHeads left="Class Type & Program Type" />
-            {(state.authSessionTypes ?? []).map((row, i) => typeRow(row, i))}
+            <AuthRows
+              collapsing
+              rows={state.authSessionTypes ?? []}
+              hidden={(row) => isHiddenRow('authSessionTypes', row, false)}
+              row={(row, i) => typeRow(row, i)}
+            />
           </>
         )
       );
@@ -68,7 +77,12 @@ function ownAuthPage(state: StaffAuthorizationsState): ReactNode {
           <>
             <SectionHeading {...KIND_HEADINGS.Group} />
             <ColumnHeads left="Group Name" />
-            {(state.authGroups ?? []).map((row, i) => groupRow(row, i))}
+            <AuthRows
+              collapsing
+              rows={state.authGroups ?? []}
+              hidden={(row) => isHiddenRow('authGroups', row, false)}
+              row={(row, i) => groupRow(row, i)}
+            />
           </>
         )
       );

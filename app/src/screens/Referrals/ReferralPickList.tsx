@@ -31,17 +31,19 @@ export function ReferralPickList(props: { title: string; state: PickView }) {
         <LoadingBody failed={state.loadFailed} onRetry={() => state.retry()} />
       ) : (
         <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
-          <RowList>
-            {state.rows.map((row, i) => (
-              <ChevronRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-                key={i}
-                picture={<RoundPicture src={state.pictureOf(row)} size={spx(69)} />}
-                text={state.rowText(row)}
-                onTap={() => state.onRowTap(row)}
-              />
-            ))}
-          </RowList>
+          <RowList
+            count={state.rows.length}
+            row={(i) => {
+              const row = state.rows[i] as (typeof state.rows)[number];
+              return (
+                <ChevronRow
+                  picture={<RoundPicture src={state.pictureOf(row)} size={spx(69)} />}
+                  text={state.rowText(row)}
+                  onTap={() => state.onRowTap(row)}
+                />
+              );
+            }}
+          />
         </PullToRefresh>
       )}
     </StaffFrame>

@@ -1,4 +1,4 @@
-import { shownText } from '../../api/read';
+import { type JsonObject, shownText } from '../../api/read';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { useScreenScaling } from '../../style/scaling';
@@ -23,16 +23,13 @@ export function StudioList() {
       ) : (
         <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
           {state.brandRows.length > 0 ? (
-            <RowList>
-              {state.brandRows.map((row, i) => (
-                <ChevronRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-                  key={i}
-                  text={shownText(row, 'BrandName')}
-                  onTap={() => void state.onRowTap(row)}
-                />
-              ))}
-            </RowList>
+            <RowList
+              count={state.brandRows.length}
+              row={(i) => {
+                const row = state.brandRows[i] as JsonObject;
+                return <ChevronRow text={shownText(row, 'BrandName')} onTap={() => void state.onRowTap(row)} />;
+              }}
+            />
           ) : (
             <div style={{ margin, textAlign: 'center' }} data-testid="not-enabled">
               <div style={{ fontWeight: 700, color: style.themeYellow.css }}>

@@ -4,6 +4,7 @@ import { useScreenScaling } from '../../style/scaling';
 import { StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { LoadingBody } from './parts';
 import {
   type ReferralListProps,
@@ -22,20 +23,25 @@ export function StudioLocationStaffProfileDetails(props: ReferralListProps) {
         <LoadingBody failed={state.loadFailed} onRetry={() => state.retry()} />
       ) : (
         <div data-testid="referral-rows">
-          {state.rows.map((row, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-              key={i}
-              data-testid="referral-row"
-              style={{ display: 'flex', gap: 8, padding: '12px 16px', borderBottom: '1px solid #e0e0e0' }}
-            >
-              <span style={{ fontWeight: 700, color: style.colorGrey3.css }}>{`${n - i}. `}</span>
-              <div>
-                <div style={{ fontWeight: 700, color: style.colorGrey3.css }}>{shownText(row, 'ClientName')}</div>
-                <div style={{ fontSize: spx(24) }}>{shownText(row, 'QrConvertedDate')}</div>
-              </div>
-            </div>
-          ))}
+          <VirtualList
+            count={n}
+            estimateSize={() => 70}
+            row={(i) => {
+              const row = state.rows[i] as (typeof state.rows)[number];
+              return (
+                <div
+                  data-testid="referral-row"
+                  style={{ display: 'flex', gap: 8, padding: '12px 16px', borderBottom: '1px solid #e0e0e0' }}
+                >
+                  <span style={{ fontWeight: 700, color: style.colorGrey3.css }}>{`${n - i}. `}</span>
+                  <div>
+                    <div style={{ fontWeight: 700, color: style.colorGrey3.css }}>{shownText(row, 'ClientName')}</div>
+                    <div style={{ fontSize: spx(24) }}>{shownText(row, 'QrConvertedDate')}</div>
+                  </div>
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </StaffFrame>

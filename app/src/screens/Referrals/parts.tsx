@@ -3,6 +3,7 @@ import { colorGrey3 } from '../../style/palette';
 import { ChevronRightIcon } from '../Class/icons';
 import { CentredSpinner, FailedToLoad } from '../common/panels';
 import { spx } from '../common/units';
+import { VirtualList } from '../common/VirtualList';
 import { wrapAnywhere } from '../common/wrap';
 
 /** One tappable row of a referral list: optional picture, bold text, chevron, light rule below. */
@@ -60,9 +61,11 @@ export function LoadingBody(props: { failed: boolean; onRetry: () => void }) {
   return props.failed ? <FailedToLoad onRetry={props.onRetry} /> : <CentredSpinner />;
 }
 
-/** White dividers between the rows of a list. */
-export function RowList(props: { children: ReactNode }) {
+/** White dividers between the rows of a list; only the rows in and near the window are built. */
+export function RowList(props: { count: number; row: (index: number) => ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 1, background: '#ffffff' }}>{props.children}</div>
+    <div style={{ background: '#ffffff' }}>
+      <VirtualList count={props.count} row={props.row} estimateSize={() => 56} gap={1} />
+    </div>
   );
 }

@@ -222,6 +222,8 @@ export function TaskItemCard(props: {
   item: TaskItem;
   entry: JsonObject;
   last: boolean;
+  /** False when the item had been shown open before it was built again: it shows open at once. */
+  appear?: boolean;
 }) {
   const { state, index: i, item, entry } = props;
   const open = state.currentStep === String(i);
@@ -305,7 +307,7 @@ export function TaskItemCard(props: {
       sx={{ p: '12px', cursor: 'pointer', borderBottom: props.last ? undefined : `1px solid ${DIVIDER}` }}
     >
       <ItemTitle index={i} item={item} checkColour={GREEN} arrowTurned={open && state.arrowTurned} />
-      <ExpandedSection expand={open} child={body} />
+      <ExpandedSection expand={open} appear={props.appear} child={body} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import type { JsonObject } from '../../api/read';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
@@ -6,6 +7,7 @@ import { useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { CentredSpinner } from '../common/panels';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { RequestFrame } from '../Drop/parts';
 import {
   Chevron,
@@ -36,14 +38,24 @@ export function TaskLists() {
           {state.taskLists.length === 0 ? (
             <NoTasksPanel />
           ) : (
-            state.taskLists.map((entry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity a row has
-              <TaskListCard key={i} entry={entry} onTap={() => state.tap(entry)} />
-            ))
+            <TaskListRows
+              count={state.taskLists.length}
+              card={(i) => {
+                const entry = state.taskLists[i] as JsonObject;
+                return <TaskListCard entry={entry} onTap={() => state.tap(entry)} />;
+              }}
+            />
           )}
         </PullToRefresh>
       )}
     </RequestFrame>
+  );
+}
+
+/** The cards of a task index, built only for those in and near the window. */
+export function TaskListRows(props: { count: number; card: (index: number) => ReactNode }) {
+  return (
+    <VirtualList count={props.count} row={props.card} estimateSize={() => 190} rowMargins={{ top: 8, bottom: 8 }} />
   );
 }
 

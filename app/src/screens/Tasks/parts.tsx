@@ -31,11 +31,20 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
  * The animated box of a task item: `child` at full height while `expand` is true, height 0 when
- * false, 500 ms each way. A section created open opens at its first showing.
+ * false, 500 ms each way. A section created open opens at its first showing; one built again after
+ * it had been shown open (scrolled away and back) shows open at once (`appear` false). A closed
+ * section holds nothing once it has closed: a long list then builds only its items' title lines.
  */
-export function ExpandedSection(props: { child: ReactNode; expand: boolean }) {
+export function ExpandedSection(props: { child: ReactNode; expand: boolean; appear?: boolean }) {
   return (
-    <Collapse in={props.expand} appear timeout={500} easing={FAST_OUT_SLOW_IN} data-expanded={props.expand}>
+    <Collapse
+      in={props.expand}
+      appear={props.appear ?? true}
+      unmountOnExit
+      timeout={500}
+      easing={FAST_OUT_SLOW_IN}
+      data-expanded={props.expand}
+    >
       {props.child}
     </Collapse>
   );

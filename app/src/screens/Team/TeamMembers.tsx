@@ -7,6 +7,7 @@ import { CentredSpinner, EmptyPanel, FailedToLoad } from '../common/panels';
 import { RoundPicture, StaffFrame } from '../common/StaffFrame';
 import { spx } from '../common/units';
 import { useScreenState } from '../common/useScreenState';
+import { VirtualList } from '../common/VirtualList';
 import { wrapAnywhere } from '../common/wrap';
 import { managerAppBarBackground } from '../ManagerPages/common/ManagerFrame';
 import { type ManagerCard, managerCard, TeamMembersState } from './TeamMembersState';
@@ -122,24 +123,39 @@ function SearchBar({ state }: { state: TeamMembersState }) {
   );
 }
 
+/** The shown managers, built only for those in and near the window. */
+function TeamRows({ state }: { state: TeamMembersState }) {
+  const shown = state
+    .shownRows()
+    .flatMap(({ row, view }) => (view.kind === 'hidden' ? [] : [{ row, header: view.header }]));
+  return (
+    <VirtualList
+      count={shown.length}
+      gap={8}
+      estimateSize={(i) => (shown[i]?.header ? 200 : 130)}
+      rowKind={(i) => (shown[i]?.header ? 'header' : 'card')}
+      row={(i) => {
+        const { row, header } = shown[i] as (typeof shown)[number];
+        const card = managerCard(row);
+        return (
+          <>
+            {header && <CompanyHeader card={card} />}
+            <ManagerCardView card={card} state={state} />
+          </>
+        );
+      }}
+    />
+  );
+}
+
 function ListView({ state }: { state: TeamMembersState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SearchBar state={state} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0' }}>
-            {state.shownRows().map(({ row, view }, i) => {
-              if (view.kind === 'hidden') return null;
-              const card = managerCard(row);
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-                <div key={i}>
-                  {view.header && <CompanyHeader card={card} />}
-                  <ManagerCardView card={card} state={state} />
-                </div>
-              );
-            })}
+          <div style={{ padding: '8px 0' }}>
+            <TeamRows state={state} />
           </div>
         </PullToRefresh>
       </div>

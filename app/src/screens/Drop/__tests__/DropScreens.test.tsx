@@ -116,6 +116,53 @@ describe('the create-request screen', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
   });
 
+  it('a long staff list builds only the rows in view, yet "Select All" chooses everyone, and a row keeps its box when scrolled away', async () => {
+    // The test page has no layout: a phone's window, every row 57 px high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(57);
+    try {
+      const many = Array.from({ length: 300 }, (_, i) => ({
+        CompanyStaffID: String(1000 + i),
+        StaffFirstName: 'Staff',
+        StaffLastName: String(i),
+        TavrinoUserID: String(5000 + i),
+        favUserID: null,
+      }));
+      answer({}, many);
+      world.fake.on('GET', '/v2/Requests/sendInvites.php', replyJson({ ReturnCode: 200 }));
+      await shown(<DropClassPage companyClassID="345" selectAllIsOn="true" />);
+      expect(screen.getAllByTestId('staff-row').length).toBeLessThan(60);
+      await userEvent.click(screen.getByRole('button', { name: 'Invite Staff 1' }));
+      expect(screen.getByRole('button', { name: 'Invite Staff 1' })).toHaveAttribute('aria-pressed', 'false');
+
+      const box = screen.getByTestId('pull-to-refresh');
+      const scrollTo = async (top: number) => {
+        Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+        await act(async () => {
+          box.dispatchEvent(new Event('scroll'));
+          await new Promise((r) => setTimeout(r, 0));
+        });
+      };
+      // The box tapped keeps the focus, and its row stays built while it does.
+      act(() => (document.activeElement as HTMLElement).blur());
+      await scrollTo(15_000);
+      expect(screen.queryByRole('button', { name: 'Invite Staff 1' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Invite Staff 280' })).toHaveAttribute('aria-pressed', 'true');
+      await scrollTo(0);
+      expect(screen.getByRole('button', { name: 'Invite Staff 1' })).toHaveAttribute('aria-pressed', 'false');
+
+      await userEvent.type(screen.getByRole('textbox', { name: 'Request Reason' }), 'Sick');
+      await userEvent.click(screen.getByRole('button', { name: 'Submit Request' }));
+      await waitFor(() => expect(world.fake.sentTo('/v2/Requests/sendInvites.php')).toHaveLength(1));
+      const sent = new URL(`https://x${world.fake.last().path}`).searchParams.get('stafflist') ?? '{}';
+      const invited = Object.keys(JSON.parse(sent));
+      expect(invited).toHaveLength(299);
+      expect(invited).not.toContain('1001');
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('ticking "Select All" replaces the screen with the route ending in "/true"', async () => {
     answer();
     await shown(<DropClassPage companyClassID="345" selectAllIsOn="false" />);

@@ -95,6 +95,7 @@ function ScheduleBody(props: { state: ClassScheduleAdminState; open: (route: str
             empty={<NoScheduledClasses color="#616161" />}
             controller={state.pullRefresh}
             onRefresh={() => state._onRefresh()}
+            use="schedule"
             classRow={state.classRow}
             onOpen={open}
           />

@@ -7,6 +7,7 @@ import { CentredSpinner, EmptyPanel } from '../../common/panels';
 import { SearchBar } from '../../common/SearchBar';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
+import { VirtualList } from '../../common/VirtualList';
 import { ManagerFailedToLoad, ManagerFrame } from '../common/ManagerFrame';
 import { FilterLocationState, type FilterPickerState, FilterStaffState } from './FilterPickerState';
 
@@ -44,6 +45,24 @@ function RowCard(props: { state: FilterPickerState; row: unknown }) {
   );
 }
 
+/** The rows that match the search, built only for those in and near the window. */
+function PickerRows({ state }: { state: FilterPickerState }) {
+  const rows = state.filterRows;
+  const shown = rows.flatMap((row, i) => (state.matchesSearch(state.staffRow(row)) ? [i] : []));
+  return (
+    <VirtualList
+      as="ul"
+      count={shown.length}
+      estimateSize={() => 60}
+      rowMargins={{ top: 6, bottom: 6 }}
+      // The list's own 8 px below the last card, which keeps that card's margin inside.
+      paddingEnd={14}
+      style={{ marginBottom: 0 }}
+      row={(i) => <RowCard state={state} row={rows[shown[i] ?? 0]} />}
+    />
+  );
+}
+
 function PickerBody(props: { state: FilterPickerState }) {
   const { state } = props;
   if (state.loadStatus === undefined) return <CentredSpinner />;
@@ -71,14 +90,7 @@ function PickerBody(props: { state: FilterPickerState }) {
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh controller={state.pullDownControl} onRefresh={refresh}>
-          <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 8px' }}>
-            {state.filterRows.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are replaced as a whole by each load
-              <li key={i}>
-                <RowCard state={state} row={row} />
-              </li>
-            ))}
-          </ul>
+          <PickerRows state={state} />
         </PullToRefresh>
       </div>
     </div>

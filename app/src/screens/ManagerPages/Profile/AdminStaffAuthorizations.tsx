@@ -17,7 +17,7 @@ import {
   isHiddenRow,
   typeRowText,
 } from './AdminStaffAuthorizationsState';
-import { AuthRowBox, ColumnHeads, KIND_COLOURS, KIND_HEADINGS, NOT_HELD, SectionHeading } from './parts';
+import { AuthRowBox, AuthRows, ColumnHeads, KIND_COLOURS, KIND_HEADINGS, NOT_HELD, SectionHeading } from './parts';
 
 const INFO = {
   preferred: [
@@ -62,7 +62,14 @@ function authPage(state: AdminStaffAuthorizationsState): ReactNode {
       return (
         <>
           <SectionHeading {...KIND_HEADINGS.Location} />
-          {complete && (state.authLocations ?? []).map((row, i) => locationRow(state, row, i))}
+          {complete && (
+            <AuthRows
+              collapsing
+              rows={state.authLocations ?? []}
+              hidden={(row) => isHiddenRow('authLocations', row, false)}
+              row={(row, i) => locationRow(state, row, i)}
+            />
+          )}
         </>
       );
     case 'Class Type':
@@ -85,7 +92,12 @@ function authPage(state: AdminStaffAuthorizationsState): ReactNode {
                 </>
               }
             />
-            {(state.authSessionTypes ?? []).map((row, i) => typeRow(state, row, i))}
+            <AuthRows
+              collapsing={false}
+              rows={state.authSessionTypes ?? []}
+              hidden={(row) => isHiddenRow('authSessionTypes', row, state.showUnscheduled)}
+              row={(row, i) => typeRow(state, row, i)}
+            />
           </>
         )
       );
@@ -103,7 +115,12 @@ function authPage(state: AdminStaffAuthorizationsState): ReactNode {
                 </>
               }
             />
-            {(state.authGroups ?? []).map((row, i) => groupRow(state, row, i))}
+            <AuthRows
+              collapsing
+              rows={state.authGroups ?? []}
+              hidden={(row) => isHiddenRow('authGroups', row, state.showUnscheduled)}
+              row={(row, i) => groupRow(state, row, i)}
+            />
           </>
         )
       );

@@ -8,6 +8,7 @@ import { LoadCycleBody } from '../../common/LoadCycleViews';
 import { ProfileGlyph, type ProfileGlyphName } from '../../common/ProfileGlyph';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
+import { VirtualList } from '../../common/VirtualList';
 import { wrapAnywhere } from '../../common/wrap';
 import { ManagerFrame } from '../common/ManagerFrame';
 import { MgmtProfileListState } from './MgmtProfileListState';
@@ -21,7 +22,12 @@ export function MgmtProfileList() {
     <ManagerFrame title="Company Profiles">
       <LoadCycleBody state={state} failedText="Failed toload">
         <div style={{ background: '#F5F5F5', minHeight: '100%', padding: '6px 0' }}>
-          {state.companyRows.map((row, i) => companyListItem(row, i))}
+          <VirtualList
+            count={state.companyRows.length}
+            estimateSize={() => 150}
+            rowMargins={{ top: 6, bottom: 6 }}
+            row={(i) => companyListItem(state.companyRows[i] as JsonObject, i)}
+          />
         </div>
       </LoadCycleBody>
     </ManagerFrame>

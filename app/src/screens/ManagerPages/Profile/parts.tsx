@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { ProfileGlyph } from '../../common/ProfileGlyph';
 import { spx } from '../../common/units';
+import { VirtualList } from '../../common/VirtualList';
 
 /** A page heading: the kind's glyph in its colour, the bold text, a thin grey rule under them. */
 export function SectionHeading(props: { glyph: number; color: string; text: string }) {
@@ -77,6 +78,32 @@ export function AuthRowBox(props: {
     >
       {content}
     </ButtonBase>
+  );
+}
+
+/**
+ * The rows of an authorizations page that are not hidden, built only for those in and near the
+ * window. Row boxes placed one after another collapse their 4 px margins (`collapsing`); rows that
+ * hold their boxes inside a box of their own keep both margins.
+ */
+export function AuthRows(props: {
+  rows: readonly unknown[];
+  hidden: (row: unknown) => boolean;
+  row: (row: unknown, index: number) => ReactNode;
+  collapsing: boolean;
+}) {
+  const { rows, hidden, row } = props;
+  const shown = rows.flatMap((r, i) => (hidden(r) ? [] : [i]));
+  return (
+    <VirtualList
+      count={shown.length}
+      estimateSize={() => 50}
+      rowMargins={props.collapsing ? { top: 4, bottom: 4 } : undefined}
+      row={(i) => {
+        const at = shown[i] ?? 0;
+        return row(rows[at], at);
+      }}
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../common/PullToRefresh';
 import { centred, FailedToLoad } from '../../common/panels';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
+import { VirtualList } from '../../common/VirtualList';
 import { record, textOf } from '../../Messages/messageTexts';
 import { ManagerFrame } from '../common/ManagerFrame';
 import { AUDIENCES, type AudienceItem, audienceItem, audienceLook } from './audience';
@@ -197,6 +198,29 @@ function EntryList(props: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '8px' }}>{props.children}</div>;
 }
 
+/** The cards of a list of entries, built only for those in and near the window. */
+function EntryRows(props: {
+  rows: readonly unknown[];
+  shows: (row: unknown) => boolean;
+  entry: (row: unknown, index: number) => ReactNode;
+}) {
+  const { rows, shows, entry } = props;
+  const shown = rows.flatMap((row, i) => (shows(row) ? [i] : []));
+  return (
+    <div style={{ padding: '8px' }}>
+      <VirtualList
+        count={shown.length}
+        gap={6}
+        estimateSize={() => 80}
+        row={(i) => {
+          const at = shown[i] ?? 0;
+          return entry(rows[at], at);
+        }}
+      />
+    </div>
+  );
+}
+
 function ChoiceCard(props: { text: string; look: ReturnType<typeof audienceLook> }) {
   return (
     <span
@@ -324,7 +348,11 @@ function StepBody(props: { state: SendMessageState }) {
           {state.companyList === undefined && state.companiesLoaded ? (
             <FailedToLoad look="refresh" onRetry={() => state.retry()} />
           ) : (
-            <EntryList>{(state.companyList ?? []).map((c, i) => companyListItem(state, c, i))}</EntryList>
+            <EntryRows
+              rows={state.companyList ?? []}
+              shows={(c) => state.maySendFor(c)}
+              entry={(c, i) => companyListItem(state, c, i)}
+            />
           )}
         </>
       );
@@ -336,7 +364,11 @@ function StepBody(props: { state: SendMessageState }) {
             subtitle="Tap one of the following studios to move to the next step."
             onPrevious={() => state.previous()}
           />
-          <EntryList>{(state.audienceItems ?? []).map((v, i) => listValues(state, v, i))}</EntryList>
+          <EntryRows
+            rows={state.audienceItems ?? []}
+            shows={(v) => audienceItem(state.messageType, v) !== undefined}
+            entry={(v, i) => listValues(state, v, i)}
+          />
         </>
       );
     default:

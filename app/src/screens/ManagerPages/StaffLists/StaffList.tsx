@@ -1,15 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useState } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import { useNavigator } from '../../../Router/Navigator';
 import type { NavigatorState } from '../../../Router/NavigatorState';
 import { style } from '../../../style';
 import { useScreenScaling } from '../../../style/scaling';
 import { LoadCycleBody } from '../../common/LoadCycleViews';
 import { PullToRefresh } from '../../common/PullToRefresh';
+import { cssUrl, iconVariables } from '../../common/rowIcons';
 import { SearchBar } from '../../common/SearchBar';
-import { RoundPicture } from '../../common/StaffFrame';
 import { useScreenState } from '../../common/useScreenState';
-import { type IconName, iconPath } from '../../Navbar/icons';
+import { VirtualList } from '../../common/VirtualList';
+import type { IconName } from '../../Navbar/icons';
 import { ManagerFrame } from '../common/ManagerFrame';
 import './staffList.css';
 import { type StaffListEntry, StaffListState, type StaffRowView } from './StaffListState';
@@ -35,41 +35,35 @@ export function StaffList() {
   );
 }
 
+let rowIcons: CSSProperties | undefined;
+/** The buttons' icons in the main colour, drawn by the rows' stylesheet; made once. */
+function buttonIcons(): CSSProperties {
+  rowIcons ??= iconVariables(['person', 'phone', 'message', 'mail'], style.primaryColor.css);
+  return rowIcons;
+}
+
 /** Only the rows in view (and a few around them) are in the page, however long the list. */
 function StaffRows({ state }: { state: StaffListState }) {
   const nav = useNavigator();
   const entries = state.visibleRows();
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollEl,
-    estimateSize: (i) => (entries[i]?.header ? 176 : 118),
-    overscan: 4,
-    initialRect: { width: 400, height: 800 },
-    // Scrolling renders in React's own time rather than synchronously in the scroll handler.
-    useFlushSync: false,
-  });
+  const row = useCallback(
+    (i: number) => <StaffRowItem entry={entries[i] as StaffListEntry} state={state} nav={nav} />,
+    [entries, state, nav],
+  );
+  const rowKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
-      <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()} scrollRef={setScrollEl}>
-        <ul
+      <PullToRefresh controller={state.pullRefresh} onRefresh={() => state._onRefresh()}>
+        <VirtualList
+          as="ul"
           aria-label="Staff"
-          style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: 'none' }}
-        >
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index] as StaffListEntry;
-            return (
-              <li
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-              >
-                <StaffRowItem entry={entry} state={state} nav={nav} />
-              </li>
-            );
-          })}
-        </ul>
+          count={entries.length}
+          row={row}
+          rowKey={rowKey}
+          estimateSize={(i) => (entries[i]?.header ? 176 : 118)}
+          rowKind={(i) => (entries[i]?.header ? 'header' : 'card')}
+          style={buttonIcons()}
+        />
       </PullToRefresh>
     </div>
   );
@@ -92,7 +86,7 @@ const StaffRowItem = memo(function StaffRowItem(props: {
 function CompanyHeader({ view }: { view: StaffRowView }) {
   return (
     <div data-testid="company-header" className="orv-staff-header">
-      <RoundPicture src={view.companyImage} size={40} />
+      <span className="orv-staff-logo" style={{ backgroundImage: cssUrl(view.companyImage) }} />
       <span>{view.companyName}</span>
     </div>
   );
@@ -104,9 +98,13 @@ export function staffRow(state: StaffListState, view: StaffRowView, nav: Navigat
   return (
     <div data-testid="staff-card" className="orv-staff-card">
       <div className="orv-staff-top">
-        <button type="button" className="orv-staff-pic" aria-label={`Picture of ${view.fullName}`} onClick={open}>
-          <RoundPicture src={view.imageURL} size={50} />
-        </button>
+        <button
+          type="button"
+          className="orv-staff-pic"
+          aria-label={`Picture of ${view.fullName}`}
+          style={{ backgroundImage: cssUrl(view.imageURL) }}
+          onClick={open}
+        />
         <button type="button" className="orv-staff-name" onClick={open}>
           {view.fullName}
         </button>
@@ -141,24 +139,14 @@ function RowButton(props: { label: string; icon: IconName; enabled: boolean; onT
   return (
     <button
       type="button"
-      className="orv-staff-button"
+      className={`orv-staff-button orv-staff-button--${props.icon}`}
       aria-label={props.label}
       aria-disabled={props.enabled ? undefined : true}
       onClick={() => {
         if (props.enabled) props.onTap();
       }}
     >
-      <RowIcon name={props.icon} />
       {props.label}
     </button>
-  );
-}
-
-/** The buttons' icons as plain SVG in the main colour. */
-function RowIcon({ name }: { name: IconName }) {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={style.primaryColor.css}>
-      <path d={iconPath(name)} />
-    </svg>
   );
 }

@@ -31,6 +31,8 @@ export interface StaffRowView {
 export interface StaffListEntry {
   view: StaffRowView;
   header: boolean;
+  /** The row's identity in the list: its place in the reply, and whether a header stands above it. */
+  key: string;
 }
 
 export function readStaffRow(row: JsonObject): StaffRowView {
@@ -108,12 +110,12 @@ export class StaffListState extends LoadCycleState<Record<string, never>> {
     const needle = search.toLowerCase();
     const entries: StaffListEntry[] = [];
     this.lastCompanyID = '0';
-    for (const view of this.views) {
-      if (search !== '' && !view.searchName.includes(needle)) continue;
+    this.views.forEach((view, at) => {
+      if (search !== '' && !view.searchName.includes(needle)) return;
       const header = view.companyID !== this.lastCompanyID;
       if (header) this.lastCompanyID = view.companyID;
-      entries.push({ view, header });
-    }
+      entries.push({ view, header, key: header ? `${at}h` : String(at) });
+    });
     this.built = { views: this.views, search, entries };
     return entries;
   }

@@ -10,6 +10,7 @@ import { ArrowRightIcon } from '../../Class/icons';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { CentredSpinner } from '../../common/panels';
 import { useScreenState } from '../../common/useScreenState';
+import { VirtualList } from '../../common/VirtualList';
 import { ContactButtons, type StaffInfoProps, showStaffInfo } from '../../LoginPage/StaffInfo';
 import { AppIcon, type IconName } from '../../Navbar/icons';
 import { ManagerFailedToLoad, ManagerFrame } from '../common/ManagerFrame';
@@ -302,7 +303,12 @@ function RequestCard({ state }: { state: AdminDropDetailsState }) {
               </Typography>
             )}
             <Box data-testid="invitee-rows">
-              {state.dropInvitesList.map((item, i) => requestInvitedWidget(state, item, state.classDropStatus, i))}
+              <VirtualList
+                count={state.dropInvitesList.length}
+                estimateSize={() => 70}
+                rowMargins={{ top: 0, bottom: 10 }}
+                row={(i) => requestInvitedWidget(state, state.dropInvitesList[i], state.classDropStatus, i)}
+              />
             </Box>
           </>
         )}

@@ -35,6 +35,7 @@ export function SubApprovals() {
           empty={<EmptyPanel title={`No ${state.sectionTitle}`} testId="empty-approvals" />}
           controller={state.pullDownController}
           onRefresh={() => state._onRefresh()}
+          use="approvals"
           classRow={(row) => state.classRow(row)}
           onOpen={open}
         />

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../common/PullToRefresh';
 import { CentredSpinner } from '../../common/panels';
 import { spx } from '../../common/units';
 import { useScreenState } from '../../common/useScreenState';
-import { ExpireTime } from '../../Tasks/answerParts';
+import { ExpireTime, TaskItemRows } from '../../Tasks/answerParts';
 import {
   AssignedTo,
   ClassLines,
@@ -40,7 +40,13 @@ function walkValidation(kind: string): string | undefined {
   return 'You must add provide an answer to continue.';
 }
 
-function WalkItem(props: { state: TaskListDetailsManagerState; index: number; item: TaskItem; count: number }) {
+function WalkItem(props: {
+  state: TaskListDetailsManagerState;
+  index: number;
+  item: TaskItem;
+  count: number;
+  appear?: boolean;
+}) {
   const { state, index: i, item } = props;
   const open = state.currentStep === String(i);
   const value = state.fieldValue(item);
@@ -84,7 +90,7 @@ function WalkItem(props: { state: TaskListDetailsManagerState; index: number; it
         checkColour={isAnswered(item) ? GREEN : LIGHT_GREY}
         arrowTurned={open && state.arrowTurned}
       />
-      <ExpandedSection expand={open} child={body} />
+      <ExpandedSection expand={open} appear={props.appear} child={body} />
     </Box>
   );
 }
@@ -104,16 +110,15 @@ function WalkHeader(props: { state: TaskListDetailsManagerState; entry: JsonObje
       {open && <ExpireTime expiredTime={props.state.expiredTime} currentTime={utcNowText()} />}
       {!open && done !== '' && <CompletedRow when={completedAt(done)} />}
       <Box sx={{ mt: '12px', borderTop: `1px solid ${DIVIDER}`, borderBottom: `1px solid ${DIVIDER}` }}>
-        {items.map((item, i) => (
-          <WalkItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: an item's place is part of its card (its number, its step)
-            key={`${item.CompanyTaskItemClassID}-${i}`}
-            state={props.state}
-            index={i}
-            item={item}
-            count={items.length}
-          />
-        ))}
+        <TaskItemRows
+          count={items.length}
+          // An item's place is part of its card (its number, its step).
+          itemKey={(i) => `${items[i]?.CompanyTaskItemClassID}-${i}`}
+          isOpen={(i) => props.state.currentStep === String(i)}
+          item={(i, appear) => (
+            <WalkItem state={props.state} index={i} item={items[i] as TaskItem} count={items.length} appear={appear} />
+          )}
+        />
       </Box>
     </TaskCard>
   );

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../api/read';
 import { useNavigator } from '../../../Router/Navigator';
 import { style } from '../../../style';
 import { useScreenScaling } from '../../../style/scaling';
@@ -10,6 +11,7 @@ import { ExpireTime } from '../../Tasks/answerParts';
 import { AssignedTo, ClassListCard, NoTasksPanel } from '../../Tasks/parts';
 import { entryText, utcNowText } from '../../Tasks/TaskAnswerScreenState';
 import { isClassListOpen } from '../../Tasks/TaskListState';
+import { TaskListRows } from '../../Tasks/TaskLists';
 import { managerAppBarBackground } from '../common/ManagerFrame';
 import { TaskListManagerState } from './TaskListManagerState';
 
@@ -34,25 +36,27 @@ export function TaskListsManager() {
           {state.taskLists.length === 0 ? (
             <NoTasksPanel />
           ) : (
-            state.taskLists.map((row, i) => {
-              const e = (key: string) => entryText(row, key);
-              return (
-                <ClassListCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each load
-                  key={i}
-                  entry={row}
-                  onTap={() => state.tap(row)}
-                  extra={
-                    <>
-                      <AssignedTo entry={e} />
-                      {isClassListOpen(row) && (
-                        <ExpireTime expiredTime={e('taskListExpiredTime')} currentTime={utcNowText()} />
-                      )}
-                    </>
-                  }
-                />
-              );
-            })
+            <TaskListRows
+              count={state.taskLists.length}
+              card={(i) => {
+                const row = state.taskLists[i] as JsonObject;
+                const e = (key: string) => entryText(row, key);
+                return (
+                  <ClassListCard
+                    entry={row}
+                    onTap={() => state.tap(row)}
+                    extra={
+                      <>
+                        <AssignedTo entry={e} />
+                        {isClassListOpen(row) && (
+                          <ExpireTime expiredTime={e('taskListExpiredTime')} currentTime={utcNowText()} />
+                        )}
+                      </>
+                    }
+                  />
+                );
+              }}
+            />
           )}
         </PullToRefresh>
       )}

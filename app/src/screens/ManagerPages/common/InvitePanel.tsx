@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { isObject, type JsonObject } from '../../../api/read';
 import { sp } from '../../../style/scaling';
+import { VirtualList } from '../../common/VirtualList';
 import { grey200, grey600, grey800, red } from '../../Drop/colors';
 import { RequestIcon } from '../../Drop/icons';
 import { showStaffInfo } from '../../LoginPage/StaffInfo';
@@ -72,6 +73,27 @@ export function inviteRowWidget(host: InvitePanelHost<unknown>, item: unknown, k
   );
 }
 
+/** The panel's staff rows, built only for those in and near the window; the staff member the class hides is left out. */
+function InviteRows(props: { host: InvitePanelHost<unknown>; staffList: readonly unknown[] }) {
+  const { host, staffList } = props;
+  const hidden = host.invitePanelInputs.hiddenStaffID;
+  const hides = host.invitePanelInputs.variant === 'class';
+  const shown = staffList.flatMap((item, i) =>
+    hides && String(staffIdNumber(isObject(item) ? item : {})) === hidden ? [] : [i],
+  );
+  return (
+    <VirtualList
+      count={shown.length}
+      estimateSize={() => 62}
+      rowMargins={{ top: 0, bottom: 6 }}
+      row={(i) => {
+        const at = shown[i] ?? 0;
+        return inviteRowWidget(host, staffList[at], at);
+      }}
+    />
+  );
+}
+
 /**
  * The manager invite panel, shown while `showAuthorizedStaff` is set: heading with Select All, hint,
  * reason, staff rows and Send. The class details and the request details both place it.
@@ -132,7 +154,7 @@ export function InvitePanel(props: { host: InvitePanelHost<unknown> }): ReactNod
       {staffList === undefined ? (
         <Typography sx={{ fontSize: px(26), color: grey600 }}>No additional authorized staff found.</Typography>
       ) : (
-        staffList.map((item, i) => inviteRowWidget(host, item, i))
+        <InviteRows host={host} staffList={staffList} />
       )}
       {showSend && (
         <ButtonBase

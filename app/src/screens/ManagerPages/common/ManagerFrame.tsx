@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { style } from '../../../style';
-import { CardList } from '../../Class/ClassCard';
+import { VirtualCardList } from '../../Class/VirtualCardList';
 import { PullToRefresh, type RefreshController } from '../../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../../common/panels';
 import { appBarTitle, BackArrowButton, type MenuOpener, ScreenFrame } from '../../common/ScreenFrame';
 import { BottomNavBarMgMtWidget } from '../../Navbar/BottomNavBarMgMtWidget';
 import { ManagerClassCard } from './ManagerClassCard';
-import type { ManagerCardModel } from './managerClassCard';
+import { type ManagerCardModel, type ManagerCardUse, managerCardHidden } from './managerClassCard';
 
 /** The manager screens' app bar: a left-to-right gradient from yellow to the main colour on yellow. */
 export function managerAppBarBackground(): string {
@@ -52,7 +52,8 @@ export function ManagerFailedToLoad(props: { onRetry: () => unknown }) {
 
 /**
  * The list area of a manager list of class cards: the spinner alone while a load runs (no pull-down
- * then), else the pull-down list with the empty view or one card per row, in the order of the reply.
+ * then), else the pull-down list with the empty view or one card per shown row, in the order of the
+ * reply, built only for the cards in and near the window.
  */
 export function ManagerCardListArea(props: {
   loading: boolean;
@@ -62,6 +63,8 @@ export function ManagerCardListArea(props: {
   empty: ReactNode;
   controller: RefreshController;
   onRefresh: () => unknown;
+  /** The list the cards are drawn for: which rows show a card. */
+  use: ManagerCardUse;
   /** The screen state's `classRow`: the card of one row. */
   classRow: (row: unknown) => ManagerCardModel;
   onOpen: (route: string) => void;
@@ -72,13 +75,25 @@ export function ManagerCardListArea(props: {
       {props.showEmpty ? (
         props.empty
       ) : (
-        <CardList>
-          {props.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each load
-            <ManagerClassCard key={i} model={props.classRow(row)} onOpen={props.onOpen} />
-          ))}
-        </CardList>
+        <ManagerCards rows={props.rows} use={props.use} classRow={props.classRow} onOpen={props.onOpen} />
       )}
     </PullToRefresh>
   );
+}
+
+function ManagerCards(props: {
+  rows: readonly unknown[];
+  use: ManagerCardUse;
+  classRow: (row: unknown) => ManagerCardModel;
+  onOpen: (route: string) => void;
+}) {
+  const { rows, use, classRow, onOpen } = props;
+  // The places in the reply of the rows that show a card.
+  const shown = useMemo(() => rows.flatMap((row, i) => (managerCardHidden(row, use) ? [] : [i])), [rows, use]);
+  const card = useCallback(
+    (i: number) => <ManagerClassCard model={classRow(rows[shown[i] ?? 0])} onOpen={onOpen} />,
+    [rows, shown, classRow, onOpen],
+  );
+  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
+  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
 }

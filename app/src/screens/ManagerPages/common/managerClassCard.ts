@@ -63,6 +63,14 @@ export function managerCardRoute(row: JsonObject): string | undefined {
   }
 }
 
+/** Whether a row shows no card: a row that is no object, or a cancelled class the schedule does not show. */
+export function managerCardHidden(row: unknown, use: ManagerCardUse): boolean {
+  if (!isObject(row)) return true;
+  return (
+    use === 'schedule' && shownText(row, 'mboIsCancelled') === '1' && shownText(row, 'ShowCancelledClasses') !== '1'
+  );
+}
+
 function build(row: JsonObject, use: ManagerCardUse, classType: string): ManagerCardModel {
   const t = (key: string, fallback = '') => shownText(row, key, fallback);
   const listType = t('ListType');
@@ -81,7 +89,7 @@ function build(row: JsonObject, use: ManagerCardUse, classType: string): Manager
   const showsCounts = listType === 'OpenDrop' && (use === 'schedule' || cancelled === '0');
   return {
     use,
-    hidden: use === 'schedule' && cancelled === '1' && t('ShowCancelledClasses') !== '1',
+    hidden: managerCardHidden(row, use),
     kindWord: kind.kindWord,
     kindColor: kind.kindColor,
     statusWord,

@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { replyJson, replyText } from '../../../api/fakeTransport';
 import type { JsonObject } from '../../../api/read';
 import { TaskListDetailsClass } from '../TaskListDetailsClass';
@@ -172,5 +172,46 @@ describe('the class task list', () => {
     expect(screen.getByTestId('task-status')).toHaveTextContent('Completed');
     expect(screen.getByTestId('task-completed')).toHaveTextContent('Task Completed : (Thu) Mar 7,24');
     expect(screen.queryByTestId('countdown')).toBeNull();
+  });
+});
+
+describe('a long task list', () => {
+  it('builds only the items in view; an answer typed, scrolled away and back, shows again in its open item', async () => {
+    // The test page has no layout: a phone's window, every item 60 px high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    try {
+      world().fake.on(
+        'GET',
+        '/v2/Tasks/getTaskList.php',
+        replyJson({ TaskDetails: [header], TaskListItems: Array.from({ length: 1000 }, (_, i) => item(i + 1)) }),
+      );
+      await shown(<TaskListDetailsClass taskListClassID="3005" taskItemGrouping="Pre Class" />);
+      const items = screen.getAllByTestId('task-item');
+      expect(items.length).toBeGreaterThan(5);
+      expect(items.length).toBeLessThan(40);
+      const open = screen.getByRole('textbox', { name: 'Item 1' });
+      await userEvent.type(open, 'Mats out');
+
+      const box = screen.getByTestId('pull-to-refresh');
+      const scrollTo = async (top: number) => {
+        Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+        await act(async () => {
+          fireEvent.scroll(box);
+          await new Promise((r) => setTimeout(r, 0));
+        });
+      };
+      act(() => open.blur());
+      await scrollTo(30_000);
+      expect(screen.getByText('501. Item 501')).toBeInTheDocument();
+      expect(screen.queryByRole('textbox', { name: 'Item 1' })).toBeNull();
+      await scrollTo(0);
+      expect(screen.getByRole('textbox', { name: 'Item 1' })).toHaveValue('Mats out');
+      // Shown open before, it is open at once rather than opening a second time.
+      const section = screen.getAllByTestId('task-item')[0]?.querySelector('[data-expanded="true"]');
+      expect(section).toHaveClass('MuiCollapse-entered');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

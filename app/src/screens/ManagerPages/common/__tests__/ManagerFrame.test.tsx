@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from '../../../common/PullToRefresh';
 import { renderInNavigator, setUpScreenTest } from '../../../Navbar/__tests__/testkit';
 import { ManagerClassCard } from '../ManagerClassCard';
@@ -8,6 +8,10 @@ import { managerCardModel } from '../managerClassCard';
 
 beforeEach(() => {
   setUpScreenTest();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const open = { ListType: 'OpenDrop', mboIsCancelled: '0', ClassDropID: '5001', InviteCount: '3', DeclineCount: '5' };
@@ -52,6 +56,7 @@ describe('the manager card list', () => {
       empty={<p>nothing</p>}
       controller={new RefreshController()}
       onRefresh={() => undefined}
+      use="approvals"
       classRow={(row) => managerCardModel(row, 'approvals', 'ApprovalRequests')}
       onOpen={() => undefined}
       {...props}
@@ -67,6 +72,30 @@ describe('the manager card list', () => {
     expect(screen.getByTestId('pull-to-refresh')).toBeInTheDocument();
     rerender(area({ rows: [open, { ...open, ClassDropID: '5004' }] }));
     expect(screen.getAllByTestId('class-card')).toHaveLength(2);
+  });
+
+  it('builds only the cards in view of a long day; the rows the schedule hides take no place between them', () => {
+    // The test page has no layout: a phone's window, every card 200 px high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      ...open,
+      ClassDescriptionName: `Class ${i}`,
+      mboIsCancelled: i % 2 === 1 ? '1' : '0',
+    }));
+    render(area({ rows, use: 'schedule', classRow: (row) => managerCardModel(row, 'schedule') }));
+    const cards = screen.getAllByTestId('class-card');
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(20);
+    expect(cards.slice(0, 3).map((c) => c.querySelector('.orv-card__title')?.textContent)).toEqual([
+      'Class 0',
+      'Class 2',
+      'Class 4',
+    ]);
+    // The thin divider stands between shown cards, not above the first.
+    const boxes = cards.map((c) => c.closest('.orv-vcard'));
+    expect(boxes[0]).not.toHaveClass('orv-vcard--divided');
+    expect(boxes[1]).toHaveClass('orv-vcard--divided');
   });
 });
 

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from '../VirtualList';
+
+// The test page has no layout: the scrolling box is a phone's window high, every row 100 px.
+const BOX_PX = 800;
+const ROW_PX = 100;
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(BOX_PX);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_PX);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A scrolling box whose scroll offset the test sets, as the browser would on a scroll. */
+function Box(props: { children: React.ReactNode }) {
+  return (
+    <div data-testid="box" style={{ height: BOX_PX, overflowY: 'auto' }}>
+      {props.children}
+    </div>
+  );
+}
+
+async function scrollTo(top: number): Promise<void> {
+  const box = screen.getByTestId('box');
+  Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+  await act(async () => {
+    fireEvent.scroll(box);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** A screen whose rows tick when tapped; what is ticked lives in the screen, not in the rows. */
+function TickingScreen() {
+  const [ticked, setTicked] = useState(new Set<number>());
+  return (
+    <Box>
+      <VirtualList
+        count={1000}
+        estimateSize={() => ROW_PX}
+        row={(i) => (
+          <button type="button" data-testid="row" onClick={() => setTicked(new Set(ticked).add(i))}>
+            {`Row ${i}${ticked.has(i) ? ' ticked' : ''}`}
+          </button>
+        )}
+      />
+    </Box>
+  );
+}
+
+const shown = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+describe('a virtual list', () => {
+  it('builds only the rows in and near the window, and the others as they scroll into it', async () => {
+    render(
+      <Box>
+        <VirtualList
+          count={10_000}
+          estimateSize={() => ROW_PX}
+          row={(i) => <div data-testid="row">{`Row ${i}`}</div>}
+        />
+      </Box>,
+    );
+    expect(shown()[0]).toBe('Row 0');
+    expect(shown().length).toBeGreaterThanOrEqual(8);
+    expect(shown().length).toBeLessThan(20);
+
+    await scrollTo(500_000);
+    expect(shown()).toContain('Row 5000');
+    expect(shown()).not.toContain('Row 0');
+    expect(shown().length).toBeLessThan(20);
+  });
+
+  it('shows a row scrolled away and back as it was, from what the screen holds', async () => {
+    render(<TickingScreen />);
+    fireEvent.click(screen.getByText('Row 2'));
+    expect(screen.getByText('Row 2 ticked')).toBeInTheDocument();
+    await scrollTo(50_000);
+    expect(screen.queryByText(/^Row 2/)).toBeNull();
+    await scrollTo(0);
+    expect(screen.getByText('Row 2 ticked')).toBeInTheDocument();
+  });
+
+  it('keeps the row holding the keyboard focus while it is scrolled away, and lets it go on blur', async () => {
+    render(
+      <Box>
+        <VirtualList
+          count={1000}
+          estimateSize={() => ROW_PX}
+          row={(i) => (
+            <button type="button" data-testid="row">
+              {`Row ${i}`}
+            </button>
+          )}
+        />
+      </Box>,
+    );
+    const first = screen.getByText('Row 1');
+    act(() => first.focus());
+    await scrollTo(50_000);
+    expect(screen.getByText('Row 1')).toBe(first);
+    expect(document.activeElement).toBe(first);
+    expect(shown()).toContain('Row 500');
+
+    act(() => first.blur());
+    await scrollTo(50_100);
+    expect(screen.queryByText('Row 1')).toBeNull();
+  });
+
+  it('as a list, tells each item its place and the length of the whole list', () => {
+    render(
+      <Box>
+        <VirtualList as="ul" aria-label="People" count={250} estimateSize={() => ROW_PX} row={(i) => `Person ${i}`} />
+      </Box>,
+    );
+    const items = screen.getAllByRole('listitem');
+    expect(screen.getByRole('list', { name: 'People' })).toContainElement(items[0] as HTMLElement);
+    expect(items[0]).toHaveAttribute('aria-setsize', '250');
+    expect(items[3]).toHaveAttribute('aria-posinset', '4');
+  });
+});
