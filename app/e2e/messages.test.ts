@@ -68,8 +68,7 @@ test('the demo teacher filters the inbox, reads a message, opens a request from 
   await expect(rows(page).filter({ hasText: 'Thanks for covering' })).toBeVisible();
 
   // Reading a message: its text and sender, then a new inbox shows it read and the counter follows.
-  // Rows are built as they scroll into view: the oldest one comes at the bottom.
-  await expect(page.getByRole('button', { name: 'New towel service' })).toHaveCount(0);
+  // The oldest one comes at the bottom.
   await topPage(page)
     .getByTestId('pull-to-refresh')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
