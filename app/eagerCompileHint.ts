@@ -5,6 +5,7 @@ interface OutputChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   imports: string[];
   code: string;
   map?: { mappings: string } | null;
@@ -40,8 +41,9 @@ export function eagerCompileHint(options: { firstScreens: string[] }): Plugin {
           }
         };
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (chunk.isEntry || options.firstScreens.some((end) => id.endsWith(end))) mark(chunk);
+          // A first screen's own chunk, or the shared chunk the bundler merged it into.
+          const ids = [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])];
+          if (chunk.isEntry || options.firstScreens.some((end) => ids.some((id) => id.endsWith(end)))) mark(chunk);
         }
         for (const chunk of chunks) {
           if (!marked.has(chunk.fileName) || chunk.code.startsWith(HINT)) continue;

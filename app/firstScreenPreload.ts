@@ -4,12 +4,16 @@ interface ChunkInfo {
   type: 'chunk';
   fileName: string;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   imports: string[];
 }
 
+/** The chunk built from the module: the one it is the face of, else (a module the bundler merged into a shared chunk) the one that holds it. */
 function chunkOf(bundle: Record<string, { type: string }>, moduleEnd: string): ChunkInfo | undefined {
-  return Object.values(bundle).find(
-    (c): c is ChunkInfo => c.type === 'chunk' && Boolean((c as ChunkInfo).facadeModuleId?.endsWith(moduleEnd)),
+  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk');
+  return (
+    chunks.find((c) => Boolean(c.facadeModuleId?.endsWith(moduleEnd))) ??
+    chunks.find((c) => Boolean(c.moduleIds?.some((id) => id.endsWith(moduleEnd))))
   );
 }
 

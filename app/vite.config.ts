@@ -9,7 +9,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The home schedules of a signed-in start: the teacher's and, with the manager view on, the manager's.
 const FIRST_SCREENS = [
-  '/src/screens/Class/index.ts',
+  '/src/screens/Class/ClassSchedule.tsx',
   '/src/screens/ManagerPages/Classes/ClassScheduleAdmin.tsx',
 ] as const;
 

@@ -15,7 +15,7 @@ export { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 export { RequestError } from '../RequestError/RequestError';
 
 // Class
-export const ClassSchedule = lazyScreen(() => import('../Class'), 'ClassSchedule', { plain: true });
+export const ClassSchedule = lazyScreen(() => import('../Class/ClassSchedule'), 'ClassSchedule', { plain: true });
 export const ClassDetailPage = lazyScreen(() => import('../Class'), 'ClassDetailPage');
 // Closed
 export const ClosedObjectsV2 = lazyScreen(() => import('../Closed'), 'ClosedObjectsV2');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from '../../../common/PullToRefresh';
 import { renderInNavigator, setUpScreenTest } from '../../../Navbar/__tests__/testkit';
@@ -74,7 +74,7 @@ describe('the manager card list', () => {
     expect(screen.getAllByTestId('class-card')).toHaveLength(2);
   });
 
-  it('builds only the cards in view of a long day; the rows the schedule hides take no place between them', () => {
+  it('builds only the cards in view of a long day; the rows the schedule hides take no place between them', async () => {
     // The test page has no layout: a phone's window, every card 200 px high.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
@@ -84,6 +84,9 @@ describe('the manager card list', () => {
       mboIsCancelled: i % 2 === 1 ? '1' : '0',
     }));
     render(area({ rows, use: 'schedule', classRow: (row) => managerCardModel(row, 'schedule') }));
+    // The first cards show at once; the virtual list takes over once its code is in.
+    expect(screen.getAllByTestId('class-card').length).toBeGreaterThan(0);
+    await waitFor(() => expect(document.querySelector('.orv-vcard')).not.toBeNull());
     const cards = screen.getAllByTestId('class-card');
     expect(cards.length).toBeGreaterThan(3);
     expect(cards.length).toBeLessThan(20);
