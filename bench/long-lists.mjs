@@ -27,7 +27,10 @@
 // Speed is measured here only; the tests never time anything.
 //
 // Usage: node bench/long-lists.mjs   (env: STANDIN_URL, CHROMIUM_PATH, RUNS, ROW_COUNTS=1000,10000,
-//        CPU_SLOWDOWN, SCROLL_FRAMES, SCREENS=a comma list of screen names, see `screens` below)
+//        CPU_SLOWDOWN, SCROLL_FRAMES, SCREENS=a comma list of screen names, see `screens` below,
+//        TRACE=1: one more run per screen and row count with a Chromium trace of the tap, printing
+//        where the longest task from the tap to the list drawn went: its time by kind of work, the
+//        scripts it evaluated and compiled, and its largest function calls)
 
 import { chromium } from 'playwright-core';
 import { executablePath, median, origin, resetDemo, signIn } from './support.mjs';
@@ -36,6 +39,7 @@ const runs = Number(process.env.RUNS ?? 3);
 const rowCounts = (process.env.ROW_COUNTS ?? '1000,10000').split(',').map(Number);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const scrollFrames = Number(process.env.SCROLL_FRAMES ?? 150);
+const tracing = process.env.TRACE === '1';
 const only = process.env.SCREENS ? new Set(process.env.SCREENS.split(',')) : undefined;
 
 const TEACHER = '+1 (555) 010-0001';
@@ -357,6 +361,149 @@ const screens = [
   },
 ];
 
+// --- a traced tap ---------------------------------------------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+];
+
+// The innermost named event wins.
+const KINDS = [
+  ['evaluate module', ['v8.evaluateModule', 'EvaluateScript']],
+  ['compile', ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'CompileCode', 'v8.produceModuleCache']],
+  ['script (function calls)', ['FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'v8.callFunction']],
+  ['script (microtasks)', ['RunMicrotasks', 'BlinkScheduler_PerformMicrotaskCheckpoint']],
+  ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet']],
+  ['layout', ['Layout']],
+  ['paint', ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'PaintImage', 'Decode Image']],
+  ['GC', ['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'BlinkGC.AtomicPhase']],
+];
+const kindOf = new Map(KINDS.flatMap(([kind, names]) => names.map((n) => [n, kind])));
+
+async function startTrace(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+}
+
+async function stopTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    text += base64Encoded ? Buffer.from(data, 'base64').toString() : data;
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return { events: parsed.traceEvents ?? parsed, profile };
+}
+
+/** Self time by function (and script) of the CPU profile's samples in [fromTs, toTs) (µs). */
+function profileSelfTimes(profile, fromTs, toTs) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = {};
+  const byScript = {};
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const next = i + 1 < profile.timeDeltas.length ? profile.timeDeltas[i + 1] : 0;
+    if (t < fromTs || t >= toTs) continue;
+    const f = byId.get(profile.samples[i]).callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self[name] = (self[name] ?? 0) + next;
+    const script = f.url ? shortUrl(f.url) : f.functionName;
+    byScript[script] = (byScript[script] ?? 0) + next;
+  }
+  const top = (o, n) =>
+    Object.entries(o)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${Math.round(v / 1000)}`);
+  return { byScript: top(byScript, 10), byFunction: top(self, 25) };
+}
+
+const shortUrl = (url) =>
+  String(url ?? '')
+    .replace(/^.*\/assets\//, '')
+    .replace(/^https?:\/\/[^/]+/, '') || '?';
+
+/** The longest task on the page's main thread in [fromTs, toTs) (trace µs) and what it held. */
+function longestTaskBreakdown(traceEvents, fromTs, toTs) {
+  const main = traceEvents.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames?.[0];
+  const thread = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (!main || e.pid === main.processId),
+  );
+  const events = traceEvents
+    .filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let task;
+  let end = -1;
+  for (const e of events) {
+    if (e.ts >= end && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')) {
+      end = e.ts + e.dur;
+      if (e.ts >= fromTs && e.ts < toTs && (!task || e.dur > task.dur)) task = e;
+    }
+  }
+  if (!task) return undefined;
+  const inside = events.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e !== task);
+  const kinds = {};
+  const evaluated = {};
+  const compiled = {};
+  const calls = [];
+  const stack = [];
+  const self = new Map();
+  for (const e of inside) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
+    e.__kind = kindOf.get(e.name) ?? parent?.__kind ?? 'other';
+    stack.push(e);
+    const url = e.args?.data?.url ?? e.args?.fileName ?? e.args?.data?.fileName;
+    if (e.name === 'v8.evaluateModule' || e.name === 'EvaluateScript') {
+      evaluated[shortUrl(url)] = (evaluated[shortUrl(url)] ?? 0) + e.dur;
+    }
+    if (e.name.startsWith('v8.compile') || e.name.endsWith('CompileCode')) {
+      compiled[shortUrl(url)] = (compiled[shortUrl(url)] ?? 0) + e.dur;
+    }
+    if (e.name === 'FunctionCall' || e.name === 'v8.callFunction') {
+      const d = e.args?.data ?? {};
+      calls.push([`${d.functionName || '(anonymous)'} ${shortUrl(d.url)}`, e.dur]);
+    }
+  }
+  for (const e of inside) kinds[e.__kind] = (kinds[e.__kind] ?? 0) + Math.max(0, self.get(e) ?? e.dur);
+  const ms = (o) =>
+    Object.fromEntries(
+      Object.entries(o)
+        .map(([k, v]) => [k, Math.round(v / 1000)])
+        .filter(([, v]) => v > 0)
+        .sort((a, b) => b[1] - a[1]),
+    );
+  return {
+    taskMs: Math.round(task.dur / 1000),
+    startTs: task.ts,
+    atMsAfterTap: Math.round((task.ts - fromTs) / 1000),
+    kinds: ms(kinds),
+    evaluated: ms(evaluated),
+    compiled: ms(compiled),
+    largestCalls: calls
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([n, d]) => `${n} ${Math.round(d / 1000)}`),
+  };
+}
+
 // --- one run --------------------------------------------------------------------------------------
 
 // Runs in the page before the app: every long task, with its start.
@@ -408,7 +555,7 @@ async function scrollThrough(page, testId, frames) {
   );
 }
 
-async function oneRun(browser, screen, count, credentials) {
+async function oneRun(browser, screen, count, credentials, traced = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   await context.addInitScript(
     ({ deviceID, apiToken, managerUserId }) => {
@@ -450,11 +597,28 @@ async function oneRun(browser, screen, count, credentials) {
   await page.waitForTimeout(300);
   growing = true;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (traced) {
+    await startTrace(cdp);
+    await page.evaluate(() => performance.mark('bench-tap'));
+  }
   const tapAt = await page.evaluate(() => performance.now());
   await tap.click();
   await topPage(page).getByTestId(screen.row).first().waitFor({ timeout: 180_000 });
   const drawnAt = await page.evaluate(() => performance.now());
   await page.waitForTimeout(1000);
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-settled'));
+    const { events, profile } = await stopTrace(cdp);
+    await context.close();
+    const markTs = (name) => events.find((e) => e.name === name && String(e.cat).includes('user_timing'))?.ts;
+    const b = longestTaskBreakdown(
+      events,
+      markTs('bench-tap') ?? 0,
+      markTs('bench-settled') ?? Number.POSITIVE_INFINITY,
+    );
+    if (b) b.samples = profileSelfTimes(profile, b.startTs, b.startTs + b.taskMs * 1000);
+    return b;
+  }
   const rowsInPage = await topPage(page).getByTestId(screen.row).count();
   const settledAt = await page.evaluate(() => performance.now());
   const scroll = await scrollThrough(page, screen.row, scrollFrames);
@@ -496,6 +660,14 @@ async function main() {
             results.push(await oneRun(browser, screen, count, credentials.get(screen.phone)));
           } catch (e) {
             console.log(`${screen.name} ${count}: run ${i + 1} failed: ${e instanceof Error ? e.message : e}`);
+          }
+        }
+        if (tracing) {
+          try {
+            const t = await oneRun(browser, screen, count, credentials.get(screen.phone), true);
+            console.log(`${screen.name} ${count} traced longest task: ${JSON.stringify(t, null, 1)}`);
+          } catch (e) {
+            console.log(`${screen.name} ${count}: the traced run failed: ${e instanceof Error ? e.message : e}`);
           }
         }
         if (results.length === 0) continue;
