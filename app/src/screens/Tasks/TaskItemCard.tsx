@@ -232,7 +232,7 @@ export function TaskItemCard(props: {
   const viewers = answeredByViewer(item);
   const avatar = item.OriginalStaffImageURL === '' ? config.defaultAvatarUrl : item.OriginalStaffImageURL;
 
-  const body = (
+  const body = () => (
     <Box sx={{ pt: '8px' }}>
       <Typography sx={{ fontSize: spx(26) }}>{item.taskItemDescription}</Typography>
       <TaskItemInput

@@ -51,7 +51,7 @@ function WalkItem(props: {
   const open = state.currentStep === String(i);
   const value = state.fieldValue(item);
   const last = i === props.count - 1;
-  const body = (
+  const body = () => (
     <Box sx={{ pt: '8px' }}>
       <Typography sx={{ fontSize: spx(26) }}>{item.taskItemDescription}</Typography>
       <TaskItemInput
