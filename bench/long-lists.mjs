@@ -30,7 +30,8 @@
 //        CPU_SLOWDOWN, SCROLL_FRAMES, SCREENS=a comma list of screen names, see `screens` below,
 //        TRACE=1: one more run per screen and row count with a Chromium trace of the tap, printing
 //        where the longest task from the tap to the list drawn went: its time by kind of work, the
-//        scripts it evaluated and compiled, and its largest function calls)
+//        scripts it evaluated and compiled, and its largest function calls; PROFILE=n: print the n
+//        functions that took the most time of their own while scrolling)
 
 import { chromium } from 'playwright-core';
 import { executablePath, median, origin, resetDemo, signIn } from './support.mjs';
@@ -41,6 +42,7 @@ const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const scrollFrames = Number(process.env.SCROLL_FRAMES ?? 150);
 const tracing = process.env.TRACE === '1';
 const only = process.env.SCREENS ? new Set(process.env.SCREENS.split(',')) : undefined;
+const profileTop = Number(process.env.PROFILE ?? 0);
 
 const TEACHER = '+1 (555) 010-0001';
 const MANAGER = '+1 (555) 010-0002';
@@ -528,6 +530,27 @@ function blocking(tasks, from, to) {
   };
 }
 
+/** The functions that took the most time of their own in a CPU profile (where the scroll's time goes). */
+function printProfile(title, profile, top) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    dt.set(profile.samples[i], (dt.get(profile.samples[i]) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  let total = 0;
+  for (const [id, us] of dt) {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + us);
+    total += us;
+  }
+  console.log(`  profile of the scroll, ${title}: ${Math.round(total / 1000)} ms sampled`);
+  for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`    ${String(Math.round(us / 1000)).padStart(6)} ms  ${key}`);
+  }
+}
+
 async function scrollThrough(page, testId, frames) {
   return page.evaluate(
     async ({ testId, frames }) => {
@@ -621,7 +644,13 @@ async function oneRun(browser, screen, count, credentials, traced = false) {
   }
   const rowsInPage = await topPage(page).getByTestId(screen.row).count();
   const settledAt = await page.evaluate(() => performance.now());
+  if (profileTop > 0) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const scroll = await scrollThrough(page, screen.row, scrollFrames);
+  if (profileTop > 0) printProfile(`${screen.name} ${count}`, (await cdp.send('Profiler.stop')).profile, profileTop);
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__bench.longTasks.slice());
   await context.close();

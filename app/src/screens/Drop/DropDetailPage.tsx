@@ -1,9 +1,9 @@
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
+import './invitees.css';
 import { useNavigator } from '../../Router/Navigator';
 import { style } from '../../style';
 import { showDialog } from '../../style/dialog';
@@ -18,6 +18,7 @@ import {
 import { FadingCircleSpinner } from '../../style/Spinner';
 import { sp, useScreenScaling } from '../../style/scaling';
 import { PullToRefresh } from '../common/PullToRefresh';
+import { RowPicture } from '../common/RowPicture';
 import { useScreenState } from '../common/useScreenState';
 import { VirtualList } from '../common/VirtualList';
 import { grey700, redAccent } from './colors';
@@ -60,33 +61,22 @@ function Thin() {
   return <Divider sx={{ borderColor: colorGray.css, mx: '10px', my: '10px' }} />;
 }
 
-function InviteeRow({ row }: { row: InvitedRow }) {
+const InviteeRow = memo(function InviteeRow({ row }: { row: InvitedRow }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', px: '16px' }} data-testid="invitee">
-      <Avatar src={row.imageURL} alt="" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: px(30) }}>{row.name}</Typography>
-        {row.answer !== '' && (
-          <Typography sx={{ fontWeight: 700, fontSize: px(26), color: '#9e9e9e' }}>{row.answer}</Typography>
-        )}
-      </Box>
-      <Box
-        sx={{
-          backgroundColor: row.badge.color,
-          color: '#ffffff',
-          borderRadius: '5px',
-          px: '8px',
-          py: '4px',
-          minWidth: 60,
-          textAlign: 'center',
-          fontSize: px(28),
-        }}
-      >
-        {row.badge.text}
-      </Box>
-    </Box>
+    <div className="orv-invited">
+      <div className="orv-invited-row" data-testid="invitee">
+        <RowPicture src={row.imageURL} />
+        <div className="orv-invited-who">
+          <p className="orv-invited-name">{row.name}</p>
+          {row.answer !== '' && <p className="orv-invited-answer">{row.answer}</p>}
+        </div>
+        <div className="orv-invited-badge" style={{ backgroundColor: row.badge.color }}>
+          {row.badge.text}
+        </div>
+      </div>
+    </div>
   );
-}
+});
 
 function DetailsContent({ state, body }: { state: DropDetailPageState; body: DropDetailsBody }) {
   const h = body.header;
@@ -133,11 +123,7 @@ function DetailsContent({ state, body }: { state: DropDetailPageState; body: Dro
             <VirtualList
               count={body.invited.length}
               estimateSize={() => 72}
-              row={(i) => (
-                <Box sx={{ borderBottom: `1px solid ${colorGray.css}` }}>
-                  <InviteeRow row={body.invited[i] as (typeof body.invited)[number]} />
-                </Box>
-              )}
+              row={(i) => <InviteeRow row={body.invited[i] as (typeof body.invited)[number]} />}
             />
           </Box>
         </>

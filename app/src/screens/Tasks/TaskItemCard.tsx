@@ -6,6 +6,7 @@ import Chip from '@mui/material/Chip';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, SyntheticEvent } from 'react';
+import './taskItems.css';
 import type { JsonObject } from '../../api/read';
 import { config } from '../../config';
 import { style } from '../../style';
@@ -14,7 +15,7 @@ import { FadingCircleSpinner } from '../../style/Spinner';
 import { spx } from '../common/units';
 import { orange } from '../Drop/colors';
 import { AppIcon } from '../Navbar/icons';
-import { DIVIDER, ExpandedSection, GREEN, GREY_500, RED_ACCENT } from './parts';
+import { ExpandedSection, GREEN, GREY_500, RED_ACCENT } from './parts';
 import type { TaskAnswerScreenState } from './TaskAnswerScreenState';
 import {
   answeredByViewer,
@@ -196,22 +197,18 @@ export function RowButton(props: {
 /** The title line of an item: check, number, name, the required star, and the arrow. */
 export function ItemTitle(props: { index: number; item: TaskItem; checkColour: string; arrowTurned: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <div className="orv-task-title">
       <AppIcon name="check_circle" size={18} color={props.checkColour} />
-      <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: spx(28) }}>
+      <h3 className="orv-task-title-text">
         {`${props.index + 1}. ${props.item.taskItemName}  `}
-        {isRequired(props.item) && (
-          <Box component="span" sx={{ color: '#f44336', fontWeight: 700 }}>
-            *
-          </Box>
-        )}
-      </Typography>
+        {isRequired(props.item) && <span className="orv-task-required">*</span>}
+      </h3>
       <AppIcon
         name="keyboard_arrow_down"
         color="#757575"
         style={{ transition: 'transform 300ms', transform: props.arrowTurned ? 'rotate(180deg)' : undefined }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -232,7 +229,7 @@ export function TaskItemCard(props: {
   const viewers = answeredByViewer(item);
   const avatar = item.OriginalStaffImageURL === '' ? config.defaultAvatarUrl : item.OriginalStaffImageURL;
 
-  const body = (
+  const body = () => (
     <Box sx={{ pt: '8px' }}>
       <Typography sx={{ fontSize: spx(26) }}>{item.taskItemDescription}</Typography>
       <TaskItemInput
@@ -300,14 +297,15 @@ export function TaskItemCard(props: {
   );
 
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the item's title opens it as it always has; its fields and buttons are the controls
+    <div
       data-testid="task-item"
       data-open={open}
       onClick={() => state.openItem(i)}
-      sx={{ p: '12px', cursor: 'pointer', borderBottom: props.last ? undefined : `1px solid ${DIVIDER}` }}
+      className={props.last ? 'orv-task-item' : 'orv-task-item orv-task-item--divided'}
     >
       <ItemTitle index={i} item={item} checkColour={GREEN} arrowTurned={open && state.arrowTurned} />
       <ExpandedSection expand={open} appear={props.appear} child={body} />
-    </Box>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { JsonObject } from '../../api/read';
 import { config } from '../../config';
 import { colorGrayLight, primaryColor } from '../../style/palette';
@@ -33,19 +33,26 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
  * The animated box of a task item: `child` at full height while `expand` is true, height 0 when
  * false, 500 ms each way. A section created open opens at its first showing; one built again after
  * it had been shown open (scrolled away and back) shows open at once (`appear` false). A closed
- * section holds nothing once it has closed: a long list then builds only its items' title lines.
+ * section holds nothing once it has closed, and one built closed builds nothing (`child` may be a
+ * function, so not even its elements) until it first opens: a long list then builds only its
+ * items' title lines.
  */
-export function ExpandedSection(props: { child: ReactNode; expand: boolean; appear?: boolean }) {
+export function ExpandedSection(props: { child: ReactNode | (() => ReactNode); expand: boolean; appear?: boolean }) {
+  const builtOpen = useRef(props.expand);
+  const opened = useRef(props.expand);
+  if (props.expand) opened.current = true;
+  if (!opened.current) return null;
   return (
     <Collapse
       in={props.expand}
-      appear={props.appear ?? true}
+      // Built closed and opened since: it opens from nothing, as any closed section does.
+      appear={builtOpen.current ? (props.appear ?? true) : true}
       unmountOnExit
       timeout={500}
       easing={FAST_OUT_SLOW_IN}
       data-expanded={props.expand}
     >
-      {props.child}
+      {typeof props.child === 'function' ? props.child() : props.child}
     </Collapse>
   );
 }

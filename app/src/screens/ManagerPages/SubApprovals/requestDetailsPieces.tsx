@@ -1,7 +1,7 @@
 // The pieces that the manager's request details place in their card: the invitee rows, the panel of
 // further authorized staff and the cancel dialog. Each reads and writes `AdminDropDetailsState` and
 // asks it to rebuild (`state.changed()`); the screen calls them where their sections stand.
-import Avatar from '@mui/material/Avatar';
+import './invitees.css';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -10,6 +10,7 @@ import { isObject, type JsonObject, shownText } from '../../../api/read';
 import { showDialog } from '../../../style/dialog';
 import { FadingCircleSpinner } from '../../../style/Spinner';
 import { sp } from '../../../style/scaling';
+import { RowPicture } from '../../common/RowPicture';
 import { green, grey, grey200, grey600, orange, red } from '../../Drop/colors';
 import { RequestIcon } from '../../Drop/icons';
 import { CARD_DIALOG, cardSx, showStaffInfo } from '../../LoginPage/StaffInfo';
@@ -77,62 +78,29 @@ export function requestInvitedWidget(
       state,
     );
   return (
-    <Box key={key} data-testid="invitee-row" sx={{ display: 'flex', alignItems: 'stretch', gap: '8px', mb: '10px' }}>
-      <ButtonBase
+    <div key={key} data-testid="invitee-row" className="orv-invitee">
+      <button
+        type="button"
         aria-label={`Contact ${name}`}
         onClick={() => void showStaffInfo(person)}
-        sx={{
-          minWidth: 100,
-          maxWidth: 150,
-          justifyContent: 'flex-start',
-          gap: '8px',
-          p: '6px',
-          borderRadius: '5px',
-          border: '1px solid #b7ccff',
-          backgroundColor: '#e5edff',
-        }}
+        className="orv-invitee-button orv-invitee-contact"
       >
-        <Avatar src={person.imageURL} alt="" sx={{ width: px(49), height: px(49) }} />
-        <Typography sx={{ color: '#1e9ff2', fontSize: px(24), textAlign: 'left', overflowWrap: 'anywhere' }}>
-          {name}
-        </Typography>
-      </ButtonBase>
-      <Box
+        <RowPicture src={person.imageURL} size={px(49)} />
+        <p className="orv-invitee-name">{name}</p>
+      </button>
+      <div
         data-testid="invite-status"
-        sx={{
-          minWidth: 70,
-          maxWidth: 80,
-          minHeight: 25,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#ffffff',
-          backgroundColor: look.color,
-          border: `1px solid ${look.color}`,
-          borderRadius: '5px',
-          fontSize: px(24),
-        }}
+        className="orv-invitee-status"
+        style={{ backgroundColor: look.color, borderColor: look.color }}
       >
         {look.text}
-      </Box>
+      </div>
       {look.button !== undefined && inviteButtonShown(state, status, classDropStatus) && (
-        <ButtonBase
-          onClick={openEdit}
-          sx={{
-            flex: 1,
-            borderRadius: '5px',
-            color: grey600,
-            backgroundColor: grey200,
-            border: `1px solid ${GREY_400}`,
-            fontWeight: 700,
-            fontSize: px(26),
-          }}
-        >
+        <button type="button" onClick={openEdit} className="orv-invitee-button orv-invitee-edit">
           {look.button}
-        </ButtonBase>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -51,7 +51,7 @@ function WalkItem(props: {
   const open = state.currentStep === String(i);
   const value = state.fieldValue(item);
   const last = i === props.count - 1;
-  const body = (
+  const body = () => (
     <Box sx={{ pt: '8px' }}>
       <Typography sx={{ fontSize: spx(26) }}>{item.taskItemDescription}</Typography>
       <TaskItemInput
@@ -78,11 +78,12 @@ function WalkItem(props: {
     </Box>
   );
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the item's title opens it as it always has; its fields and buttons are the controls
+    <div
       data-testid="task-item"
       data-open={open}
       onClick={() => state.openItem(i)}
-      sx={{ p: '12px', cursor: 'pointer', borderBottom: `1px solid ${DIVIDER}` }}
+      className="orv-task-item orv-task-item--divided"
     >
       <ItemTitle
         index={i}
@@ -91,7 +92,7 @@ function WalkItem(props: {
         arrowTurned={open && state.arrowTurned}
       />
       <ExpandedSection expand={open} appear={props.appear} child={body} />
-    </Box>
+    </div>
   );
 }
 

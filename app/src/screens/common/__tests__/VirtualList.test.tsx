@@ -76,6 +76,24 @@ describe('a virtual list', () => {
     expect(shown().length).toBeLessThan(20);
   });
 
+  it('draws a row already built only once while the list scrolls, each new one once as it comes in', async () => {
+    const draws = new Map<number, number>();
+    const row = (i: number) => {
+      draws.set(i, (draws.get(i) ?? 0) + 1);
+      return <div data-testid="row">{`Row ${i}`}</div>;
+    };
+    render(
+      <Box>
+        <VirtualList count={1000} estimateSize={() => ROW_PX} row={row} />
+      </Box>,
+    );
+    for (const top of [100, 200, 300, 400]) await scrollTo(top);
+    expect(shown()).toContain('Row 10');
+    expect(shown()).toContain('Row 3');
+    const drawnAgain = [...draws].filter(([, n]) => n > 1).map(([i]) => i);
+    expect(drawnAgain).toEqual([]);
+  });
+
   it('shows a row scrolled away and back as it was, from what the screen holds', async () => {
     render(<TickingScreen />);
     fireEvent.click(screen.getByText('Row 2'));
