@@ -5,7 +5,6 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
 } from 'react';
 import { AppException } from '../../api/errors';
@@ -29,7 +28,7 @@ import { ClassScheduleState, isSet } from './ClassScheduleState';
 import { cardHidden } from './classCard';
 import { RefreshIcon, ScheduleIcon, WarningIcon } from './icons';
 import './schedule.css';
-import { VirtualCardList } from './VirtualCardList';
+import { ShownCardList } from './VirtualCardList';
 
 const RED_ACCENT = '#FF5252';
 /** The lowest line height of a tile's texts, as a multiple of the font size: room for the glyphs. */
@@ -156,15 +155,10 @@ export function classRow(
  */
 function ScheduleCards(props: { state: ClassScheduleState; open: (route: string) => void }) {
   const { state, open } = props;
-  const rows = state.classList;
   const myClassesOnly = state.myClassesOnly;
-  const shown = useMemo(
-    () => rows.flatMap((row, i) => (cardHidden(obj(row), 'schedule', { myClassesOnly }) ? [] : [i])),
-    [rows, myClassesOnly],
-  );
-  const card = useCallback((i: number) => classRow(state, rows[shown[i] ?? 0], open, i), [state, rows, shown, open]);
-  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
-  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
+  const hidden = useCallback((row: unknown) => cardHidden(obj(row), 'schedule', { myClassesOnly }), [myClassesOnly]);
+  const card = useCallback((row: unknown, i: number) => classRow(state, row, open, i), [state, open]);
+  return <ShownCardList rows={state.classList} hidden={hidden} card={card} />;
 }
 
 /** The schedules' panel for a day without cards. */

@@ -1,4 +1,4 @@
-import { Fragment, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { Fragment, lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { afterFirstCards, firstCardsDrawn } from '../common/warmUp';
 import { CardList } from './ClassCard';
 import './cardList.css';
@@ -44,6 +44,23 @@ export function VirtualCardList(props: {
       />
     </Suspense>
   );
+}
+
+/**
+ * The cards of the rows that show one, in the reply's order. A card already built is drawn again
+ * when `rows`, `hidden` or `card` change: the caller memoises the two functions on what they read.
+ */
+export function ShownCardList<R>(props: {
+  rows: readonly R[];
+  hidden: (row: R) => boolean;
+  card: (row: R, index: number) => ReactNode;
+}) {
+  const { rows, hidden, card } = props;
+  // The places in the reply of the rows that show a card.
+  const shown = useMemo(() => rows.flatMap((row, i) => (hidden(row) ? [] : [i])), [rows, hidden]);
+  const draw = useCallback((i: number) => card(rows[shown[i] ?? 0] as R, i), [rows, shown, card]);
+  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
+  return <VirtualCardList count={shown.length} card={draw} rowKey={rowKey} />;
 }
 
 function PlainCards(props: {

@@ -1,6 +1,6 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { style } from '../../../style';
-import { VirtualCardList } from '../../Class/VirtualCardList';
+import { ShownCardList } from '../../Class/VirtualCardList';
 import { PullToRefresh, type RefreshController } from '../../common/PullToRefresh';
 import { CentredSpinner, FailedToLoad } from '../../common/panels';
 import { appBarTitle, BackArrowButton, type MenuOpener, ScreenFrame } from '../../common/ScreenFrame';
@@ -88,12 +88,10 @@ function ManagerCards(props: {
   onOpen: (route: string) => void;
 }) {
   const { rows, use, classRow, onOpen } = props;
-  // The places in the reply of the rows that show a card.
-  const shown = useMemo(() => rows.flatMap((row, i) => (managerCardHidden(row, use) ? [] : [i])), [rows, use]);
+  const hidden = useCallback((row: unknown) => managerCardHidden(row, use), [use]);
   const card = useCallback(
-    (i: number) => <ManagerClassCard model={classRow(rows[shown[i] ?? 0])} onOpen={onOpen} />,
-    [rows, shown, classRow, onOpen],
+    (row: unknown) => <ManagerClassCard model={classRow(row)} onOpen={onOpen} />,
+    [classRow, onOpen],
   );
-  const rowKey = useCallback((i: number) => shown[i] ?? i, [shown]);
-  return <VirtualCardList count={shown.length} card={card} rowKey={rowKey} />;
+  return <ShownCardList rows={rows} hidden={hidden} card={card} />;
 }
