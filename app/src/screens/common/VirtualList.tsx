@@ -127,7 +127,10 @@ export function VirtualList(props: VirtualListProps) {
         const i = Number(el.getAttribute('data-index'));
         return instance.measurementsCache[i]?.size ?? guess(i);
       }
-      const size = measureElement(el, entry, instance);
+      // A row stands at its exact height: rounded heights would move each row a fraction further
+      // than the one above it, and a long list would drift from where a column would put its rows.
+      const exact = entry?.borderBoxSize?.[0]?.blockSize;
+      const size = exact ?? measureElement(el, entry, instance);
       const i = Number(el.getAttribute('data-index'));
       if (size > 0) measured.current.set(kindRef.current?.(i) ?? '', size);
       return size;
@@ -221,9 +224,10 @@ export function VirtualList(props: VirtualListProps) {
       onBlur={onBlur}
       style={{
         position: 'relative',
+        // Both set outright: a longhand left undefined would give a list back the browser's own margins.
         margin: 0,
-        marginTop: margins?.top,
-        marginBottom: margins?.bottom,
+        marginTop: margins?.top ?? 0,
+        marginBottom: margins?.bottom ?? 0,
         padding: 0,
         listStyle: 'none',
         ...props.style,
