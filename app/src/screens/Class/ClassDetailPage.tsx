@@ -91,7 +91,6 @@ function RequestPart(props: { state: ClassDetailPageState; onCreate: (route: str
           border: 'none',
           borderRadius: 4,
           color: '#ffffff',
-          fontSize: spx(30),
           background: state.disallowRequest ? '#9E9E9E' : '#4CAF50',
           cursor: state.disallowRequest ? 'default' : 'pointer',
         }}

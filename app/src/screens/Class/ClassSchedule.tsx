@@ -269,8 +269,6 @@ function ScheduleSwitch(props: { state: ClassScheduleState }) {
         border: 'none',
         padding: '10px 0',
         color: '#ffffff',
-        fontWeight: 700,
-        fontSize: spx(28),
         background: selected ? style.primaryColor.css : GREY_400,
         cursor: 'pointer',
       }}

@@ -214,8 +214,6 @@ function DetailsCard(props: { state: AdminClassDetailsState; invitePanel?: React
             borderRadius: 4,
             background: state.showAuthorizedStaff ? '#616161' : '#eeeeee',
             color: state.showAuthorizedStaff ? '#ffffff' : '#757575',
-            fontWeight: 700,
-            fontSize: spx(28),
             cursor: 'pointer',
           }}
         >

@@ -24,8 +24,6 @@ const filterButton = (background: string): CSSProperties => ({
   padding: '10px 8px',
   color: '#ffffff',
   background,
-  fontWeight: 700,
-  fontSize: spx(26),
   cursor: 'pointer',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

@@ -35,8 +35,6 @@ function RowCard(props: { state: FilterPickerState; row: unknown }) {
         borderRadius: 3,
         boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
         color: hexColorOr(state.rowTextColor, TEXT_FALLBACK).css,
-        fontWeight: 700,
-        fontSize: spx(28),
         cursor: 'pointer',
       }}
     >
