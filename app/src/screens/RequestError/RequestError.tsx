@@ -15,7 +15,9 @@ export function RequestError() {
     <ScreenFrame
       title={
         // Fixed px size: the title ignores the system font size.
-        <span style={{ color: '#ffffff', fontSize: 28 * currentScaling().spPx }}>{state.title}</span>
+        <span className="orv-text" style={{ color: '#ffffff', fontSize: 28 * currentScaling().spPx }}>
+          {state.title}
+        </span>
       }
       drawerAtStart
       showBack={false}
