@@ -24,7 +24,14 @@ export default defineConfig({
   // the second time is reported as flaky, so a timing fault stays visible without sinking the run.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // The reference pictures of pictures.test.ts, one file a picture. A picture is taken with animations
+  // finished and the caret hidden once two shots in a row agree; it may differ from its reference
+  // only by the few pixels that anti-aliasing moves, never by a moved or resized row.
+  snapshotPathTemplate: '{testDir}/__pictures__/{arg}{ext}',
+  expect: {
+    timeout: 10_000,
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'device', threshold: 0.2, maxDiffPixels: 150 },
+  },
   use: {
     baseURL,
     timezoneId: 'America/New_York',
