@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What a stranger gets out of the stand-in's sign-in: how many PINs a guessing loop may try per day,
-// whether a lock-out attempt keeps the owner from signing in, and how long requests sent in part are
-// held open.
+// whether a lock-out attempt keeps the owner from signing in, whether the owner's own sign-ins from
+// fresh devices are ever refused, and how long requests sent in part are held open.
 //
 // What it expects: nothing running. It builds the stand-in in this process on an in-memory demo
 // database with the service's own clock fixed, and drives the app's sign-in calls through Fastify's
@@ -13,9 +13,10 @@
 // each from a fresh address. Two strategies are measured over DAYS days:
 // - "greedy": every minute, logins with five guesses each until the service refuses;
 // - "paced": nine guesses in every quarter hour (two logins), to stay under a limit per 15 minutes.
-// Then the same with the owner signing in every hour (his own device at :30, a fresh one at :45), greedy and "four after each sign-in" (a login with four guesses at :31, to stay under the
-// point past which a login gets one try), and a burst at the edge of a day: one guess at T, nine at
-// T+23h58m, ten more at T+24h01m.
+// Then the same with the owner signing in every hour (his own device at :30, a fresh one at :45),
+// greedy and "four after each sign-in" (a login with four guesses at :31, to stay under the point past
+// which a login gets one try), and a burst at the edge of a day: one guess at T, nine at T+23h58m, ten
+// more at T+24h01m.
 // The figure is the guesses the service answered as wrong PINs (the others it refused unchecked), per
 // day of the clock and the most in any 24 hours.
 //
