@@ -24,6 +24,18 @@ async function resend(app: FastifyInstance, devId: string, apiKey: string, phone
   return json(r);
 }
 
+/** A device registration's whole reply. */
+async function register(app: FastifyInstance, from: From = {}) {
+  const r = await app.inject({
+    method: 'POST',
+    url: '/api/device/getDeviceID.php?deviceID',
+    headers: FORM,
+    payload: 'FmcToken=null',
+    ...from,
+  });
+  return json(r);
+}
+
 /** Wrong PINs in order, never the demo PIN. */
 function wrongPins() {
   let n = 20000;
@@ -251,16 +263,7 @@ describe("the owner's ordinary use", () => {
     const idle: string[] = [];
     for (let i = 0; i < 30; i++) idle.push(await registerDevice(app));
     expect(idle.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
-    expect(
-      json(
-        await app.inject({
-          method: 'POST',
-          url: '/api/device/getDeviceID.php?deviceID',
-          headers: FORM,
-          payload: 'FmcToken=null',
-        }),
-      ),
-    ).toEqual({
+    expect(await register(app)).toEqual({
       ReturnCode: 403,
       message: 'Too many attempts. Try again in 60 minutes.',
     });
@@ -366,23 +369,16 @@ describe('PIN requests and registrations', () => {
   it('count registrations in any hour, not per hour from the first', async () => {
     const { app, clock } = await build();
     const codes: unknown[] = [];
-    const register = async () =>
-      json(
-        await app.inject({
-          method: 'POST',
-          url: '/api/device/getDeviceID.php?deviceID',
-          headers: FORM,
-          payload: 'FmcToken=null',
-          ...stranger(1),
-        }),
-      );
-    codes.push((await register()).ReturnCode);
+    codes.push((await register(app, stranger(1))).ReturnCode);
     clock.set(later(59));
-    for (let i = 0; i < 29; i++) codes.push((await register()).ReturnCode);
+    for (let i = 0; i < 29; i++) codes.push((await register(app, stranger(1))).ReturnCode);
     clock.set(later(60));
-    codes.push((await register()).ReturnCode);
+    codes.push((await register(app, stranger(1))).ReturnCode);
     expect(codes).toEqual(Array(31).fill(200));
-    expect(await register()).toEqual({ ReturnCode: 403, message: 'Too many attempts. Try again in 59 minutes.' });
+    expect(await register(app, stranger(1))).toEqual({
+      ReturnCode: 403,
+      message: 'Too many attempts. Try again in 59 minutes.',
+    });
   });
 
   it('lock a device that keeps asking out twice as long each time, until a day without a lock-out', async () => {
