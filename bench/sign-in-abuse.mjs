@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What a stranger gets out of the stand-in's sign-in: how many PINs a guessing loop may try per day,
-// whether a lock-out attempt keeps the owner from signing in, and how long requests sent in part are
-// held open.
+// whether a lock-out attempt keeps the owner from signing in, whether the owner's own sign-ins from
+// fresh devices are ever refused, and how long requests sent in part are held open.
 //
 // What it expects: nothing running. It builds the stand-in in this process on an in-memory demo
 // database with the service's own clock fixed, and drives the app's sign-in calls through Fastify's
@@ -13,7 +13,12 @@
 // each from a fresh address. Two strategies are measured over DAYS days:
 // - "greedy": every minute, logins with five guesses each until the service refuses;
 // - "paced": nine guesses in every quarter hour (two logins), to stay under a limit per 15 minutes.
-// The figure is the guesses the service answered as wrong PINs (the others it refused unchecked).
+// Then the same with the owner signing in every hour (his own device at :30, a fresh one at :45),
+// greedy and "four after each sign-in" (a login with four guesses at :31, to stay under the point past
+// which a login gets one try), and a burst at the edge of a day: one guess at T, nine at T+23h58m, ten
+// more at T+24h01m.
+// The figure is the guesses the service answered as wrong PINs (the others it refused unchecked), per
+// day of the clock and the most in any 24 hours.
 //
 // Usage: node --import tsx bench/sign-in-abuse.mjs   (env: DAYS, DEVSERVICE_SRC)
 
@@ -75,6 +80,25 @@ const check = (app, addr, dev, key, phone, pin) =>
     `SMSpin=${pin}&PhoneNumber=${encodeURIComponent(phone)}`,
   );
 
+const DAY_MINUTES = 24 * 60;
+
+/** The most of these times (minutes, in order) that fall within any 24 hours. */
+function mostInADay(times) {
+  let most = 0;
+  for (let first = 0, last = 0; last < times.length; last++) {
+    while (times[last] - times[first] >= DAY_MINUTES) first++;
+    most = Math.max(most, last - first + 1);
+  }
+  return most;
+}
+
+/** Per day of the clock, from the times of the answered guesses. */
+function perDayOf(times, days) {
+  const perDay = Array(days).fill(0);
+  for (const t of times) perDay[Math.floor(t / DAY_MINUTES)]++;
+  return perDay;
+}
+
 let nextGuess = 20000;
 /** One login of a fresh device from a fresh address: returns the guesses answered, and whether it was refused. */
 async function login(app, phone, tries) {
@@ -93,29 +117,38 @@ async function login(app, phone, tries) {
   return { guessed, refused: false };
 }
 
+/** Logins of fresh devices, up to five guesses each, until `count` are answered or a login gets none. */
+async function guessUntil(app, count) {
+  let answered = 0;
+  while (answered < count) {
+    const r = await login(app, OWNER_PHONE, Math.min(5, count - answered));
+    answered += r.guessed;
+    if (r.guessed === 0) break;
+  }
+  return answered;
+}
+
 async function guessing(strategy) {
   const { app, at } = await service();
-  const perDay = [];
-  for (let day = 0; day < DAYS; day++) {
-    let guessed = 0;
-    for (let minute = 0; minute < 24 * 60; minute++) {
-      const now = day * 24 * 60 + minute;
-      at(now);
-      if (strategy === 'greedy') {
-        for (;;) {
-          const r = await login(app, OWNER_PHONE, 5);
-          guessed += r.guessed;
-          if (r.refused) break;
-        }
-      } else if (now % 15 === 0) {
-        guessed += (await login(app, OWNER_PHONE, 5)).guessed;
-        guessed += (await login(app, OWNER_PHONE, 4)).guessed;
+  const times = [];
+  const record = (now, guessed) => {
+    for (let i = 0; i < guessed; i++) times.push(now);
+  };
+  for (let now = 0; now < DAYS * DAY_MINUTES; now++) {
+    at(now);
+    if (strategy === 'greedy') {
+      for (;;) {
+        const r = await login(app, OWNER_PHONE, 5);
+        record(now, r.guessed);
+        if (r.refused) break;
       }
+    } else if (now % 15 === 0) {
+      record(now, (await login(app, OWNER_PHONE, 5)).guessed);
+      record(now, (await login(app, OWNER_PHONE, 4)).guessed);
     }
-    perDay.push(guessed);
   }
   await app.close();
-  return perDay;
+  return { perDay: perDayOf(times, DAYS), mostInAny24h: mostInADay(times) };
 }
 
 /** The owner signs in: a fresh device, or the device given (one that signed in before). */
@@ -125,6 +158,49 @@ async function ownerSignsIn(app, addr, dev) {
   const asked = await ask(app, addr, device, OWNER_PHONE);
   if (asked.ReturnCode !== 200) return false;
   return (await check(app, addr, device, asked.MobileDeviceTokenID, OWNER_PHONE, PIN)).message === 'Success';
+}
+
+/** The owner signing in once an hour while a stranger guesses; the owner's sign-ins that went through. */
+async function guessingWhileOwnerSignsIn(strategy) {
+  const { app, at } = await service();
+  const ownerAddress = '198.51.100.20';
+  const ownPhone = await register(app, ownerAddress);
+  if (!(await ownerSignsIn(app, ownerAddress, ownPhone))) throw new Error('no first sign-in');
+  const times = [];
+  const owner = { ownDevice: 0, newDevice: 0, hours: 0 };
+  for (let now = 1; now <= DAYS * DAY_MINUTES; now++) {
+    at(now);
+    if (now % 60 === 30) {
+      owner.hours++;
+      if (await ownerSignsIn(app, ownerAddress, ownPhone)) owner.ownDevice++;
+    }
+    if (now % 60 === 45 && (await ownerSignsIn(app, ownerAddress))) owner.newDevice++;
+    if (strategy === 'greedy') {
+      for (;;) {
+        const r = await login(app, OWNER_PHONE, 5);
+        for (let i = 0; i < r.guessed; i++) times.push(now);
+        if (r.refused) break;
+      }
+    } else if (now % 60 === 31) {
+      const r = await login(app, OWNER_PHONE, 4);
+      for (let i = 0; i < r.guessed; i++) times.push(now);
+    }
+  }
+  await app.close();
+  return { perDay: perDayOf(times, DAYS + 1).slice(0, DAYS), mostInAny24h: mostInADay(times), owner };
+}
+
+/** One guess at T, nine at T+23h58m, ten at T+24h01m: how many are answered in those three minutes. */
+async function edgeBurst() {
+  const { app, at } = await service();
+  at(0);
+  const atT = await guessUntil(app, 1);
+  at(DAY_MINUTES - 2);
+  const beforeTheEdge = await guessUntil(app, 9);
+  at(DAY_MINUTES + 1);
+  const afterTheEdge = await guessUntil(app, 10);
+  await app.close();
+  return { atT, beforeTheEdge, afterTheEdge, inThreeMinutes: beforeTheEdge + afterTheEdge };
 }
 
 /**
@@ -191,6 +267,18 @@ async function issueCases() {
   return out;
 }
 
+/** The owner's ordinary use from one address: sign-ins from fresh devices, a minute apart. */
+async function ordinaryUse(count) {
+  const { app, at } = await service();
+  let signedIn = 0;
+  for (let i = 0; i < count; i++) {
+    at(i);
+    if (await ownerSignsIn(app, '127.0.0.1')) signedIn++;
+  }
+  await app.close();
+  return { signIns: count, signedIn };
+}
+
 /** Opens requests that stop part-way on a listening service with its default bounds; seconds until each closed. */
 async function heldOpen(count) {
   const { app } = await service();
@@ -241,9 +329,14 @@ async function heldOpen(count) {
 
 console.log(`source: ${src}`);
 for (const strategy of ['greedy', 'paced']) {
-  const perDay = await guessing(strategy);
-  console.log(`guesses answered per day, ${strategy}: ${JSON.stringify(perDay)}`);
+  console.log(`guesses answered, ${strategy}: ${JSON.stringify(await guessing(strategy))}`);
 }
+for (const strategy of ['greedy', 'four after each sign-in']) {
+  const figures = await guessingWhileOwnerSignsIn(strategy);
+  console.log(`guesses answered, owner signing in hourly, ${strategy}: ${JSON.stringify(figures)}`);
+}
+console.log(`guesses answered, burst at the edge of a day: ${JSON.stringify(await edgeBurst())}`);
 console.log(`lock-out attempt over a day (owner tries hourly): ${JSON.stringify(await lockOutDay())}`);
 console.log(`the issue's cases, owner signed in: ${JSON.stringify(await issueCases())}`);
+console.log(`the owner's sign-ins from fresh devices on one address: ${JSON.stringify(await ordinaryUse(40))}`);
 console.log(`requests sent in part: ${JSON.stringify(await heldOpen(200))}`);

@@ -1,13 +1,17 @@
 // The limits of signing in. A stranger can register devices and ask for PINs at will, so what is
 // counted against a phone number must never stop its owner: the owner's own devices (those that
 // have signed in to the account before) are held only to their own limits, and the limits of a
-// phone count only the devices that never signed in to it ("new" devices). Guessing is bounded per
-// phone, however many devices and addresses guess: new devices get 10 wrong PINs a day per phone in
-// all, and past the fifth each pending login gets a single try, so that a stranger's guessing does
-// not use up the tries of an owner who is waiting for a PIN on a new device.
+// phone count only the devices that never signed in to it ("new" devices). What ends in a sign-in
+// with the right PIN is the owner's use: a registration, a PIN request or a wrong PIN stops counting
+// against the address and the phone once its device signs in (a request or PIN once it signs in to
+// that phone). So only what never signs in counts, and ordinary use is never refused. Guessing is
+// bounded per phone, however many devices and addresses guess and however often the owner signs in:
+// new devices that never sign in get 10 wrong PINs in any 24 hours per phone in all, and past the fifth
+// each pending login gets a single try, so that a stranger's guessing does not use up the tries of an
+// owner who is waiting for a PIN on a new device.
 import { isIPv6 } from 'node:net';
 import type { Db } from './db/open';
-import { forgive, hit, type Rule, standing } from './repos/limits';
+import { type Discount, discount, hit, type Rule, standing } from './repos/limits';
 
 const DAY = 24 * 60;
 const GROWING = { firstMinutes: 5, maxMinutes: DAY, memoryMinutes: DAY };
@@ -61,38 +65,46 @@ export interface Asker {
   own: boolean;
 }
 
-type Counted = readonly [Rule, string];
+type Counted = readonly [Rule, string, Discount?];
 
 function checkAndCount(db: Db, counted: readonly Counted[], now: Date): number {
   let wait = 0;
   for (const [rule, key] of counted) wait = Math.max(wait, standing(db, rule, key, now).lockedMinutes);
   if (wait > 0) return wait;
-  for (const [rule, key] of counted) hit(db, rule, key, now);
+  for (const [rule, key, by] of counted) hit(db, rule, key, now, by);
   return 0;
 }
 
-/** Counts a device registration; the minutes to wait when it is refused, else 0. */
-export function registration(db: Db, address: string, now: Date): number {
-  return checkAndCount(db, [[RULES.registrations, addressKey(address)]], now);
+/** Counts the registration of a device until it signs in; the minutes to wait when it is refused, else 0. */
+export function registration(db: Db, address: string, deviceId: string, now: Date): number {
+  return checkAndCount(db, [[RULES.registrations, addressKey(address), { deviceId }]], now);
 }
+
+/** What the device's sign-in to the asker's account discounts; nothing for an unknown number. */
+const bySignIn = (a: Asker): Discount | undefined =>
+  a.phone === undefined ? undefined : { deviceId: a.deviceId, phone: a.phone };
 
 /** Counts a PIN request, new or resent; the minutes to wait when it is refused, else 0. */
 export function pinRequest(db: Db, a: Asker, now: Date): number {
+  // The device's own count stays: it bounds a device asking for many phones, whatever it signs in to.
   const counted: Counted[] = [[RULES.devicePins, a.deviceId]];
   if (!a.own) {
     const address = addressKey(a.address);
-    counted.push([RULES.addressPins, address]);
+    counted.push([RULES.addressPins, address, bySignIn(a)]);
     if (a.phone !== undefined) {
-      counted.push([RULES.phoneAddressPins, `${a.phone}@${address}`], [RULES.phonePins, a.phone]);
+      counted.push(
+        [RULES.phoneAddressPins, `${a.phone}@${address}`, bySignIn(a)],
+        [RULES.phonePins, a.phone, bySignIn(a)],
+      );
     }
   }
   return checkAndCount(db, counted, now);
 }
 
 /**
- * What a PIN check of a pending login may do: "refused" (even the right PIN: the device, or new devices
- * of the phone, have used up their wrong PINs), "oneTry" (the phone is guarded: a login of a new device
- * that has had a wrong PIN is refused, and a wrong PIN ends it) or "open".
+ * What a PIN check may do: "refused" (even the right PIN: the device, or new devices of the phone,
+ * have used up their wrong PINs), "oneTry" (the phone is guarded: a login of a new device that has had
+ * a wrong PIN is refused, and a wrong PIN ends it) or "open".
  */
 export function pinCheck(db: Db, a: Asker, now: Date): 'refused' | 'oneTry' | 'open' {
   if (standing(db, RULES.deviceWrong, a.deviceId, now).lockedMinutes > 0) return 'refused';
@@ -103,15 +115,16 @@ export function pinCheck(db: Db, a: Asker, now: Date): 'refused' | 'oneTry' | 'o
 }
 
 export function wrongPin(db: Db, a: Asker, now: Date): void {
-  hit(db, RULES.deviceWrong, a.deviceId, now);
-  if (!a.own && a.phone !== undefined) hit(db, RULES.phoneWrong, a.phone, now);
+  hit(db, RULES.deviceWrong, a.deviceId, now, bySignIn(a));
+  if (!a.own && a.phone !== undefined) hit(db, RULES.phoneWrong, a.phone, now, bySignIn(a));
 }
 
-/** A right PIN forgives the device's wrong PINs, and the phone's while they were the owner's few typos. */
-export function rightPin(db: Db, a: Asker, now: Date): void {
-  forgive(db, RULES.deviceWrong, a.deviceId, now);
-  if (a.phone === undefined || standing(db, RULES.phoneWrong, a.phone, now).count >= GUARD_AFTER) return;
-  forgive(db, RULES.phoneWrong, a.phone, now);
+/**
+ * A right PIN: what this device got wrong for this phone, and its registration and PIN requests, no
+ * longer count. Nothing of other devices is forgiven: the phone's count of their wrong PINs runs on.
+ */
+export function rightPin(db: Db, a: Asker): void {
+  if (a.phone !== undefined) discount(db, a.deviceId, a.phone);
 }
 
 export const tryAgainText = (minutes: number) =>

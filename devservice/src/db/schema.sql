@@ -50,17 +50,30 @@ CREATE TABLE logins (
 CREATE UNIQUE INDEX logins_one_live_per_device ON logins(device_id) WHERE status <> 'revoked';
 CREATE INDEX logins_of_device ON logins(device_id, user_id);
 CREATE INDEX devices_by_age ON devices(created_utc);
--- The sign-in limits: one counter per rule and subject ('<rule>:<key>', e.g. 'phone-wrong:15550100001')
-CREATE TABLE limits (
+-- The sign-in limits: one row per counted event of a rule and subject ('<rule>:<key>', e.g.
+-- 'phone-wrong:15550100001'); device_id (and phone) name the sign-in that discounts it, if any
+CREATE TABLE limit_events (
+  event_id    INTEGER PRIMARY KEY,
+  subject     TEXT NOT NULL CHECK (subject GLOB '?*:?*'),
+  at_utc      TEXT NOT NULL CHECK (at_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  -- from then on the event counts for nothing and may go
+  expires_utc TEXT NOT NULL CHECK (expires_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  -- no reference: a device that never signed in may be pruned while its events still count
+  device_id   TEXT,
+  phone       TEXT CHECK (phone IS NULL OR device_id IS NOT NULL)
+) STRICT;
+CREATE INDEX limit_events_of_subject ON limit_events(subject, at_utc);
+CREATE INDEX limit_events_of_device ON limit_events(device_id) WHERE device_id IS NOT NULL;
+CREATE INDEX limit_events_by_expiry ON limit_events(expires_utc);
+-- The lock-outs of the rules whose lock-out grows
+CREATE TABLE limit_lockouts (
   subject          TEXT PRIMARY KEY CHECK (subject GLOB '?*:?*'),
-  window_start_utc TEXT NOT NULL CHECK (window_start_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
-  count            INTEGER NOT NULL DEFAULT 0 CHECK (count >= 0),
-  lockouts         INTEGER NOT NULL DEFAULT 0 CHECK (lockouts >= 0),
-  locked_until_utc TEXT CHECK (locked_until_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
-  -- from then on the row counts for nothing and may go
+  lockouts         INTEGER NOT NULL CHECK (lockouts > 0),
+  locked_until_utc TEXT NOT NULL CHECK (locked_until_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  -- from then on the lock-outs no longer make the next one longer, and the row may go
   expires_utc      TEXT NOT NULL CHECK (expires_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]')
 ) STRICT;
-CREATE INDEX limits_by_expiry ON limits(expires_utc);
+CREATE INDEX limit_lockouts_by_expiry ON limit_lockouts(expires_utc);
 CREATE TABLE error_reports (
   report_id INTEGER PRIMARY KEY,
   received_utc TEXT NOT NULL CHECK (received_utc GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),

@@ -33,8 +33,7 @@ export function findDevice(db: Db, deviceId: string | undefined): DeviceRow | un
   return db.prepare('SELECT * FROM devices WHERE device_id = ?').get(deviceId) as DeviceRow | undefined;
 }
 
-export function createDevice(db: Db, fmcToken: string, nowUtc: string): string {
-  const deviceId = newDeviceId();
+export function createDevice(db: Db, deviceId: string, fmcToken: string, nowUtc: string): void {
   db.prepare('INSERT INTO devices (device_id, fmc_token, created_utc, last_seen_utc) VALUES (?, ?, ?, ?)').run(
     deviceId,
     NO_TOKEN,
@@ -42,7 +41,6 @@ export function createDevice(db: Db, fmcToken: string, nowUtc: string): string {
     nowUtc,
   );
   setDeviceToken(db, deviceId, fmcToken);
-  return deviceId;
 }
 
 /**

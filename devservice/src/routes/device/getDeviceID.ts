@@ -1,4 +1,4 @@
-import { createDevice, pruneIdleDevices } from '../../repos/devices';
+import { createDevice, newDeviceId, pruneIdleDevices } from '../../repos/devices';
 import { pruneLimits } from '../../repos/limits';
 import { registration, tryAgainText } from '../../signInLimits';
 import { ok, refuse, reply } from '../../wire/reply';
@@ -18,9 +18,11 @@ export default script('/device/getDeviceID.php', [
       pruneLimits(ctx.db, ctx.now);
       // Returned, not thrown, so that the count stands. No "MobileDeviceID": the app must not keep an
       // empty one.
-      const wait = registration(ctx.db, ctx.clientAddress, ctx.now);
+      const deviceId = newDeviceId();
+      const wait = registration(ctx.db, ctx.clientAddress, deviceId, ctx.now);
       if (wait > 0) return reply(403, { message: tryAgainText(wait) });
-      return ok({ MobileDeviceID: createDevice(ctx.db, token, ctx.nowUtc) });
+      createDevice(ctx.db, deviceId, token, ctx.nowUtc);
+      return ok({ MobileDeviceID: deviceId });
     },
   }),
 ]);

@@ -19,8 +19,6 @@ export default script('/device/validateLoginPin.php', [
         user !== undefined &&
         ctx.form.get('SMSpin') === user.pin &&
         phoneDigits(ctx.form.get('PhoneNumber') ?? '') === user.phone_digits;
-      // Wrong PINs count against pending logins only: they must not sign out a device that is in.
-      if (login.status === 'active') return ok({ message: right ? 'Success' : 'Invalid' });
       const asker: Asker = {
         deviceId: ctx.device.device_id,
         address: ctx.clientAddress,
@@ -28,19 +26,24 @@ export default script('/device/validateLoginPin.php', [
         own: user !== undefined && hasSignedIn(ctx.db, ctx.device.device_id, user.user_id),
       };
       // A refused check refuses even the right PIN, or guessing would simply go on. The app reads only
-      // "message", so a refusal looks like a wrong PIN there.
+      // "message", so a refusal looks like a wrong PIN there. A live login is checked as a pending one,
+      // or whoever holds a signed-in device could try PINs at will.
       const allowed = pinCheck(ctx.db, asker, ctx.now);
       if (allowed === 'refused' || (allowed === 'oneTry' && login.failed_pins > 0)) {
         return reply(403, { message: 'Invalid' });
       }
+      const pending = login.status === 'pending';
       if (!right) {
-        recordWrongPin(ctx.db, login.api_token, ctx.nowUtc);
-        if (allowed === 'oneTry') revokeLogin(ctx.db, login.api_token, ctx.nowUtc);
+        // A wrong PIN counts against a live login's device, but does not sign that device out.
+        if (pending) {
+          recordWrongPin(ctx.db, login.api_token, ctx.nowUtc);
+          if (allowed === 'oneTry') revokeLogin(ctx.db, login.api_token, ctx.nowUtc);
+        }
         wrongPin(ctx.db, asker, ctx.now);
         return ok({ message: 'Invalid' });
       }
-      rightPin(ctx.db, asker, ctx.now);
-      activateLogin(ctx.db, login.api_token, ctx.nowUtc);
+      rightPin(ctx.db, asker);
+      if (pending) activateLogin(ctx.db, login.api_token, ctx.nowUtc);
       return ok({ message: 'Success' });
     },
   }),
