@@ -167,3 +167,61 @@ test('opening the sender wheel after the list of senders got shorter changes no 
   expect(new URL((await reload).url()).searchParams.get('filterSenderUID')).toBe(senderUID);
   await expect(topPage(page).getByRole('button', { name: `Sent From: ${sender}` })).toBeVisible();
 });
+
+/** The text of the wheel's item that sits in the middle band, where the user reads the choice. */
+async function inBand(page: Page, wheel: string): Promise<string> {
+  return page.getByRole('listbox', { name: wheel }).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const middle = r.top + r.height / 2;
+    const at = [...el.querySelectorAll('[role="option"]')].find((o) => {
+      const b = o.getBoundingClientRect();
+      return b.top <= middle && b.bottom > middle;
+    });
+    return at?.textContent ?? '';
+  });
+}
+
+test('each inbox wheel opens with its remembered item in the band, and moves from there', async ({ page }) => {
+  await signIn(page, TEACHER);
+  await staffBar(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+  await pick(page, 'Sent From:', 'Sent From', 'Jordan Blake');
+  await expect(topPage(page).getByRole('button', { name: 'Sent From: Jordan Blake' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Sent From:' }).click();
+  await expect.poll(() => inBand(page, 'Sent From')).toBe('Jordan Blake');
+  await expect(page.getByRole('option', { name: 'Jordan Blake' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(topPage(page).getByRole('button', { name: 'Sent From: Jordan Blake' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Message Type' }).click();
+  const types = await page.getByRole('listbox', { name: 'Message Type' }).getByRole('option').allTextContents();
+  const type = types[types.length - 1] as string;
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: 'Message Type' })).toBeHidden();
+  await pick(page, 'Message Type', 'Message Type', type);
+  await expect(topPage(page).getByRole('button', { name: `Message Type ${type}` })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Message Type' }).click();
+  await expect.poll(() => inBand(page, 'Message Type')).toBe(type);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: 'Message Type' })).toBeHidden();
+
+  // The date wheel opens at its seventh item, and a turn up moves it one item.
+  await topPage(page).getByRole('button', { name: 'Date:' }).click();
+  const dates = page.getByRole('listbox', { name: 'Date' });
+  const ranges = await dates.getByRole('option').allTextContents();
+  await expect.poll(() => inBand(page, 'Date')).toBe(ranges[6]);
+  // The sheet has slid in all the way: the wheel ends at the foot of the window.
+  await expect
+    .poll(() => dates.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - window.innerHeight)))
+    .toBe(0);
+  const box = await dates.boundingBox();
+  if (!box) throw new Error('no date wheel');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -32);
+  await expect.poll(() => inBand(page, 'Date')).toBe(ranges[5]);
+  await expect(dates.getByRole('option', { name: ranges[5] })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(dates).toBeHidden();
+  await expect(topPage(page).getByRole('button', { name: `Date: ${ranges[5]}` })).toBeVisible();
+});

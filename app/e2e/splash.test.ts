@@ -16,3 +16,22 @@ test('the page draws the splash before any script has run', async ({ browser }) 
   await expect(page.getByRole('img', { name: 'Orvandelle' })).toBeVisible();
   await context.close();
 });
+
+test("a desktop browser's start logs no error: the page has its icon", async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Enter Phone Number')).toBeVisible();
+  // The browser asks for the page's icon after the page has loaded, out of the page's sight.
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
+
+  const href = await page.locator('head link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await request.get(href as string);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+});

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BackArrowButton, ScreenFrame } from '../common/ScreenFrame';
+import { BackActionFrame } from '../common/StaffFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { type ComingSoonProps, ComingSoonState } from './ComingSoonState';
 
 export type { ComingSoonProps } from './ComingSoonState';
@@ -11,13 +10,7 @@ export type { ComingSoonProps } from './ComingSoonState';
 export function ComingSoon(props: ComingSoonProps) {
   const state = useScreenState(() => new ComingSoonState(props));
   return (
-    <ScreenFrame
-      title={state.title}
-      drawerAtStart
-      showBack={false}
-      actions={<BackArrowButton edge="end" />}
-      bottomBar={<BottomNavBarWidget />}
-    >
+    <BackActionFrame title={state.title}>
       <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
           component={state.title === '' ? 'h1' : 'p'}
@@ -33,6 +26,6 @@ export function ComingSoon(props: ComingSoonProps) {
           {'This Feature \n is Coming Soon'}
         </Typography>
       </Box>
-    </ScreenFrame>
+    </BackActionFrame>
   );
 }

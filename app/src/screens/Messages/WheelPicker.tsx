@@ -33,11 +33,7 @@ export function Wheel(props: {
     userMoved.current = true;
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the wheel opens once at its remembered item
-  useEffect(() => {
-    if (box.current) box.current.scrollTop = props.initialItem * ITEM_PX;
-    return () => clearTimeout(settle.current);
-  }, []);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   const pick = (index: number) => {
     if (index < 0 || index >= props.items.length || index === current.current) return;
@@ -93,6 +89,7 @@ export function Wheel(props: {
           count={props.items.length}
           estimateSize={() => ITEM_PX}
           overscan={8}
+          initialOffset={props.initialItem * ITEM_PX}
           row={(i) => {
             const item = props.items[i] as WheelItem;
             return (

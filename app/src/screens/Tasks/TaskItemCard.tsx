@@ -25,6 +25,7 @@ import {
   inputKind,
   isAnswered,
   isRequired,
+  numberEdit,
   type TaskItem,
   validationText,
 } from './taskItem';
@@ -105,10 +106,12 @@ export function TaskItemInput(props: {
     default: {
       const numeric = kind === 'number' || kind === 'decimal' || kind === 'temperature';
       const limited = kind === 'decimal' || kind === 'temperature';
+      const edit = (typed: string) =>
+        limited ? decimalEdit(textValue, typed) : numeric ? numberEdit(textValue, typed) : typed;
       field = (
         <InputBase
           value={textValue}
-          onChange={(e) => onChange(limited ? decimalEdit(textValue, e.target.value) : e.target.value)}
+          onChange={(e) => onChange(edit(e.target.value))}
           multiline={kind === 'textarea'}
           minRows={kind === 'textarea' ? 5 : undefined}
           inputProps={{ 'aria-label': label, inputMode: numeric ? 'decimal' : undefined }}

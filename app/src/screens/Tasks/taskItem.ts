@@ -169,8 +169,23 @@ export class DecimalTextInputFormatter {
 
 const DECIMALS = new DecimalTextInputFormatter(2);
 
-/** A decimal field's edit: at most 5 characters, then at most two decimals. */
+/** The keys of a numeric keyboard with sign and decimal point. */
+const NUMBER_KEYS = /[0-9.+-]/g;
+/** A number as that keyboard lets it be typed: a sign only at the start, one decimal point. */
+const NUMBER_SO_FAR = /^[+-]?[0-9]*\.?[0-9]*$/;
+
+/**
+ * A number field's edit, kept to what its keyboard can type: a hardware keyboard's or a paste's other
+ * characters are left out (a paste of "Temp: 37.5" leaves 37.5), and an edit that would then read as
+ * no number being typed (a second point, a sign inside) is refused.
+ */
+export function numberEdit(oldValue: string, typed: string): string {
+  const keyed = typed.match(NUMBER_KEYS)?.join('') ?? '';
+  return NUMBER_SO_FAR.test(keyed) ? keyed : oldValue;
+}
+
+/** A decimal field's edit: what its keyboard can type, at most 5 characters, then at most two decimals. */
 export function decimalEdit(oldValue: string, typed: string): string {
-  const limited = typed.slice(0, 5);
+  const limited = numberEdit(oldValue, typed).slice(0, 5);
   return DECIMALS.formatEditUpdate(oldValue, limited);
 }

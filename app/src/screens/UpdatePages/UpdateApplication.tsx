@@ -7,8 +7,8 @@ import type { NavigatorState } from '../../Router/NavigatorState';
 import { style } from '../../style';
 import { PullToRefresh, RefreshController } from '../common/PullToRefresh';
 import { ScreenFrame } from '../common/ScreenFrame';
+import { BackActionFrame } from '../common/StaffFrame';
 import { useScreenState } from '../common/useScreenState';
-import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { AppIcon } from '../Navbar/icons';
 import { _UpdateApplicationState, blocksLeaving, type UpdateApplicationProps } from './_UpdateApplicationState';
 import { useRefuseBack } from './refuseBack';
@@ -42,6 +42,8 @@ const FORMS: Record<string, Form> = {
     skip: false,
   },
 };
+
+const TITLE = 'Tavrino Update';
 
 const pill = (background: string, fontSize: number) => ({
   backgroundColor: background,
@@ -105,30 +107,31 @@ export function UpdateApplication(props: UpdateApplicationProps) {
   const blocking = blocksLeaving(state.updateType);
   useRefuseBack(blocking);
 
-  return (
-    <ScreenFrame
-      title="Tavrino Update"
-      showBack={blocking ? false : undefined}
-      showDrawer={!blocking}
-      bottomBar={blocking ? undefined : <BottomNavBarWidget />}
+  const body = (
+    <PullToRefresh
+      controller={refresh}
+      onRefresh={() => void state._onRefresh().finally(() => refresh.refreshCompleted())}
     >
-      <PullToRefresh
-        controller={refresh}
-        onRefresh={() => void state._onRefresh().finally(() => refresh.refreshCompleted())}
+      <Box
+        sx={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          py: '24px',
+        }}
       >
-        <Box
-          sx={{
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            py: '24px',
-          }}
-        >
-          {iconTitle(state, nav)}
-        </Box>
-      </PullToRefresh>
+        {iconTitle(state, nav)}
+      </Box>
+    </PullToRefresh>
+  );
+  // A blocking update offers no way off the screen: no back arrow, no side menu, no bottom bar.
+  return blocking ? (
+    <ScreenFrame title={TITLE} showBack={false} showDrawer={false}>
+      {body}
     </ScreenFrame>
+  ) : (
+    <BackActionFrame title={TITLE}>{body}</BackActionFrame>
   );
 }

@@ -3,20 +3,30 @@ import { BottomNavBarWidget } from '../Navbar/BottomNavBarWidget';
 import { appBarTitle, BackArrowButton, ScreenFrame } from './ScreenFrame';
 
 /**
- * The frame of the teacher's profile, team and referral screens: the menu at the start, the white
- * back arrow at the end, the staff bottom bar with no item marked.
+ * The frame of a staff screen whose back arrow is the app bar's action: the menu at the start, the
+ * white back arrow at the end, the staff bottom bar with no item marked.
  */
-export function StaffFrame(props: { title: string; appBarBackground?: string; children: ReactNode }) {
+export function BackActionFrame(props: { title: ReactNode; appBarBackground?: string; children: ReactNode }) {
   return (
     <ScreenFrame
-      title={appBarTitle(props.title)}
+      title={props.title}
       drawerAtStart
+      showBack={false}
       actions={<BackArrowButton edge="end" />}
       bottomBar={<BottomNavBarWidget />}
       appBarBackground={props.appBarBackground}
     >
       {props.children}
     </ScreenFrame>
+  );
+}
+
+/** The frame of the teacher's profile, team and referral screens: the one above, its title at 28 sp. */
+export function StaffFrame(props: { title: string; appBarBackground?: string; children: ReactNode }) {
+  return (
+    <BackActionFrame title={appBarTitle(props.title)} appBarBackground={props.appBarBackground}>
+      {props.children}
+    </BackActionFrame>
   );
 }
 

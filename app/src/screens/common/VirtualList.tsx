@@ -96,6 +96,12 @@ export interface VirtualListProps {
    * placed rows cannot, so the list takes them back and stands out by them itself.
    */
   rowMargins?: { top: number; bottom: number };
+  /**
+   * How far down the scrolling box stands when the list takes it over. The list owns that box's
+   * scroll position and sets it as it attaches, so a box scrolled beforehand by anyone else would be
+   * put back to the top: a list that opens part-way down says so here.
+   */
+  initialOffset?: number;
 }
 
 /**
@@ -159,6 +165,7 @@ export function VirtualList(props: VirtualListProps) {
     rangeExtractor,
     observeElementRect: observeBox,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    initialOffset: props.initialOffset ?? 0,
     // A scroll that keeps the same rows moves them without a render; new rows render in React's own
     // time rather than inside the scroll handler.
     directDomUpdates: true,

@@ -72,6 +72,8 @@ export class SubApprovalsState extends ScreenState<Record<string, never>> {
     } catch (e) {
       // A screen closed meanwhile drops its reply: no banner, no report.
       if (this.disposed) return false;
+      // The cards kept are read by the tab shown, and so is the title: never the one of the tab before.
+      if (this.loads.isLatest(call)) this.sectionTitle = SECTION_TITLES[classType];
       style.failLoad(e, SUB_APPROVALS_PAGE_TAG);
     }
     return this.loads.isLatest(call);

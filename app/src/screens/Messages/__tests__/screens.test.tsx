@@ -298,6 +298,58 @@ describe('the inbox filter wheels', () => {
     expect(lastListCall()).toContain('filterSenderUID=u3&');
   });
 
+  describe('as a browser lays them out', () => {
+    // The test page has no layout and does not scroll a box that `scrollTo` is called on: here a box
+    // is the sheet's 200 px high, a row the wheel's 32, and `scrollTo` moves the box as a browser does.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(32);
+      HTMLElement.prototype.scrollTo = function (this: HTMLElement, to?: ScrollToOptions | number) {
+        if (typeof to === 'object' && to.top !== undefined) this.scrollTop = to.top;
+      } as typeof HTMLElement.prototype.scrollTo;
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+
+    /** The item that the wheel's scroll brings into its middle band, 32 px a row. */
+    const inBand = (wheel: HTMLElement) =>
+      within(wheel).getAllByRole('option')[Math.round(wheel.scrollTop / 32)]?.textContent;
+
+    it('a wheel opens with its remembered item in the band, the one marked chosen', async () => {
+      filteredInbox();
+      kit.http.on(
+        'POST',
+        `${PATH}MessageDateRangeList`,
+        replyJson({
+          ReturnCode: 200,
+          message: ['Today', 'Yesterday', 'Last 7 Days', 'Last 30 Days', 'Last 90 Days', 'This Year', 'All'],
+        }),
+      );
+      render(<MessagesList />);
+      await flush();
+      await choose('Sent From: All Senders', 'Sent From', 'Cara Lin');
+      await choose('Message Type All Messages', 'Message Type', 'Direct Messages');
+      await choose('Sent From: Cara Lin', 'Sent From', 'Ana Ruiz');
+
+      const cases = [
+        { box: 'Sent From: Ana Ruiz', wheel: 'Sent From', item: 'Ana Ruiz' },
+        { box: 'Message Type Direct Messages', wheel: 'Message Type', item: 'Direct Messages' },
+        // The date wheel opens at its seventh item at every screen start.
+        { box: 'Date: All', wheel: 'Date', item: 'All' },
+      ];
+      for (const c of cases) {
+        await userEvent.click(screen.getByRole('button', { name: c.box }));
+        const wheel = screen.getByRole('listbox', { name: c.wheel });
+        expect({ wheel: c.wheel, inBand: inBand(wheel) }).toEqual({ wheel: c.wheel, inBand: c.item });
+        expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent(c.item);
+        await userEvent.keyboard('{Escape}');
+        await closed();
+        expect(screen.getByRole('button', { name: c.box })).toBeInTheDocument();
+      }
+    });
+  });
+
   it("the user's own scroll of a wheel chooses where it comes to rest", async () => {
     filteredInbox();
     render(<MessagesList />);

@@ -2,6 +2,7 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
+import { ComingSoon } from '../../ComingSoon/ComingSoon';
 import { renderInNavigator, type ScreenTestKit, setUpScreenTest } from '../../Navbar/__tests__/testkit';
 import { _UpdateApplicationState } from '../_UpdateApplicationState';
 import { backIsRefused } from '../refuseBack';
@@ -51,6 +52,24 @@ describe('the update screen', () => {
       // The column stands in the middle of the list, both ways, not at its top.
       const column = screen.getByRole('heading', { level: 2 }).parentElement?.parentElement;
       expect(column).toHaveStyle({ minHeight: '100%', alignItems: 'center', justifyContent: 'center' });
+    },
+  );
+
+  it.each(['Upgrade', 'Later'])(
+    '"%s" draws the menu button first and the back arrow, its action, at the end, as the coming-soon screen does',
+    (type) => {
+      /** The app bar's controls and title, from its start to its end. */
+      const bar = () =>
+        [...screen.getByRole('banner').querySelectorAll('button, h1')].map((el) =>
+          el.tagName === 'H1' ? 'title' : el.getAttribute('aria-label'),
+        );
+      const view = renderInNavigator(<ComingSoon pageTitle="Soon" />);
+      const comingSoon = bar();
+      expect(comingSoon).toEqual(['Open menu', 'title', 'Back']);
+      view.unmount();
+
+      openUpdate(type);
+      expect(bar()).toEqual(comingSoon);
     },
   );
 

@@ -130,6 +130,36 @@ describe('a virtual list', () => {
     expect(screen.queryByText('Row 1')).toBeNull();
   });
 
+  it('opens part-way down when asked: the box stands there and the rows there are built', () => {
+    // A browser moves the box that `scrollTo` is called on, and what the box holds moves up with it;
+    // the test page does neither.
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, to?: ScrollToOptions | number) {
+      if (typeof to === 'object' && to.top !== undefined) this.scrollTop = to.top;
+    } as typeof HTMLElement.prototype.scrollTo;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      let top = 0;
+      for (let box = this.parentElement; box; box = box.parentElement) top -= box.scrollTop;
+      return new DOMRect(0, top, 400, 0);
+    });
+    try {
+      render(
+        <Box>
+          <VirtualList
+            count={1000}
+            initialOffset={50_000}
+            estimateSize={() => ROW_PX}
+            row={(i) => <div data-testid="row">{`Row ${i}`}</div>}
+          />
+        </Box>,
+      );
+      expect(screen.getByTestId('box').scrollTop).toBe(50_000);
+      expect(shown()).toContain('Row 500');
+      expect(shown()).not.toContain('Row 0');
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    }
+  });
+
   it('as a list, tells each item its place and the length of the whole list', () => {
     render(
       <Box>

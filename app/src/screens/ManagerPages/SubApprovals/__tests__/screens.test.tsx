@@ -84,6 +84,23 @@ describe('the approvals screen', () => {
     expect(screen.getByTestId('card-status')).toHaveTextContent('Open');
   });
 
+  it('a tab whose load fails names its own list, not the one of the tab before', async () => {
+    signedIn.globalHasApprovals = true;
+    kit.http.on('POST', '/admin/getApprovals.php', replyJson({ ReturnCode: 200, message: [{ ClassList: [] }] }));
+    renderInNavigator(<SubApprovals />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Open Requests' }));
+    await settle();
+    expect(screen.getByTestId('empty-approvals').textContent).toBe('No Upcoming \nOpen Approvals');
+
+    kit.http.on('POST', '/admin/getApprovals.php', fail(new TimeoutError()));
+    fireEvent.click(screen.getByRole('tab', { name: 'Waiting for Approval' }));
+    await settle();
+    expect(bannerTitles(kit)).toEqual(['Error Code: 503']);
+    expect(screen.getByRole('tab', { name: 'Waiting for Approval' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('empty-approvals').textContent).toBe('No Upcoming \nPending Approvals');
+  });
+
   it('after a first load that failed the empty panel names the list', async () => {
     signedIn.globalHasApprovals = true;
     kit.http.on('POST', '/admin/getApprovals.php', fail(new TimeoutError()));
