@@ -102,7 +102,7 @@ test("the teacher's schedule, side menu, class details and inbox with the sender
   await expect(topPage(page).getByRole('button', { name: 'Open menu' })).toBeFocused();
   await expect(page).toHaveScreenshot('title-bar-focus.png', { clip: { x: 0, y: 0, width: 390, height: 56 } });
 
-  await barItem(topPage(page), 'Messages').click();
+  await barItem(page, 'Messages').click();
   await expect(topPage(page).getByTestId('message-card').first()).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Sent From:' }).click();
   await expect(page.getByRole('listbox', { name: 'Sent From' })).toBeVisible();
