@@ -171,4 +171,43 @@ describe('a virtual list', () => {
     expect(items[0]).toHaveAttribute('aria-setsize', '250');
     expect(items[3]).toHaveAttribute('aria-posinset', '4');
   });
+
+  it("sets no margins of its own where its rows have none: a list element keeps none of the browser's", () => {
+    render(
+      <Box>
+        <VirtualList as="ul" aria-label="People" count={3} estimateSize={() => ROW_PX} row={(i) => `Person ${i}`} />
+      </Box>,
+    );
+    const list = screen.getByRole('list', { name: 'People' });
+    expect(list.style.marginTop).toBe('0px');
+    expect(list.style.marginBottom).toBe('0px');
+  });
+
+  it('places each row at the exact height of those above it, as a column would, not at rounded ones', async () => {
+    // A browser reports a row's laid-out height, fractions of a pixel included.
+    class Observer {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(el: Element) {
+        const entry = { target: el, borderBoxSize: [{ blockSize: 36.5, inlineSize: 400 }] };
+        queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    try {
+      render(
+        <Box>
+          <VirtualList count={4} estimateSize={() => ROW_PX} row={(i) => <div data-testid="row">{`Row ${i}`}</div>} />
+        </Box>,
+      );
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const tops = screen.getAllByTestId('row').map((r) => (r.parentElement as HTMLElement).style.top);
+      expect(tops).toEqual(['0px', '36.5px', '73px', '109.5px']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
