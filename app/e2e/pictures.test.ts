@@ -109,6 +109,18 @@ test("the teacher's schedule, side menu, class details and inbox with the sender
   await picture(page, 'inbox-sender-wheel.png');
 });
 
+test("a teacher's request details with its invitee rows", async ({ page }) => {
+  await fixBrowserClock(page);
+  await signIn(page, TEACHER);
+  await barItem(page, 'Open').click();
+  await expect(page.getByRole('heading', { name: 'Open', exact: true })).toBeVisible();
+  await topPage(page).getByText('Open Requests', { exact: true }).click();
+  await visibleCards(page).first().click();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await expect(topPage(page).getByTestId('invitee').first()).toBeVisible();
+  await picture(page, 'request-details.png');
+});
+
 test('a task list, with its countdowns on the fixed clock', async ({ page }) => {
   await fixBrowserClock(page);
   await signIn(page, TEACHER);
