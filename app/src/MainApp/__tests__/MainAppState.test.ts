@@ -145,6 +145,31 @@ describe('the start-up chain', () => {
   });
 });
 
+describe('the permission report of the start', () => {
+  it.each([
+    ['stored credentials', true, { 'DEV-ID': '5001', 'API-KEY': 'tok-abcdef' }],
+    ['a device registered at this start', false, { 'DEV-ID': '5001' }],
+  ])('goes out once the chain has read them, with %s', async (_, stored, headers) => {
+    if (stored) storeCredentials();
+    await start();
+    const reports = http.sentTo('/user/notifications.php');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.headers).toMatchObject(headers);
+    const paths = http.requests.map((r) => r.path.split('?')[0]);
+    const checked = stored ? '/user/getLoginStatus.php' : '/device/getDeviceID.php';
+    expect(paths.indexOf('/user/notifications.php')).toBeGreaterThan(paths.indexOf(checked));
+  });
+
+  it('holds up nothing: an unanswered report leaves the chain to run to its end', async () => {
+    storeCredentials();
+    http.on('POST', '/user/notifications.php', hang());
+    const state = await start();
+    expect(state.loginState).toBe('LoggedIn');
+    expect(http.sentTo('/user/getManagerStatus.php')).toHaveLength(1);
+    expect(signedIn.globalInviteCount).toBe('2');
+  });
+});
+
 describe('checkPhoneNumberSettings', () => {
   it('a match replaces the stored country and percent-encodes the locale', async () => {
     fake.device.locale = 'en_US';
