@@ -24,3 +24,34 @@ export function resetWarmUpForTests(): void {
   drawn = false;
   jobs.length = 0;
 }
+
+/** Runs `job` once the main thread is idle (soon after, where the browser cannot tell). */
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(job, 0);
+}
+
+/** How long a fetch waits for an idle moment before it goes anyway. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Runs the loads one after another, each started in an idle moment once the one before has ended, so
+ * that they never crowd a tap. A failed load does not stop the ones after it.
+ */
+export function loadWhenIdle(loads: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  return loads.reduce<Promise<void>>(
+    (before, load) =>
+      before.then(
+        () =>
+          new Promise<void>((resolve) =>
+            whenIdle(() => {
+              load().then(
+                () => resolve(),
+                () => resolve(),
+              );
+            }),
+          ),
+      ),
+    Promise.resolve(),
+  );
+}
