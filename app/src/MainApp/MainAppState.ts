@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { LifecycleState } from '../platform/ports';
 import { RouteAwareWidget } from '../Router/RouteAwareWidget';
 import { ScreenState } from '../screens/common/ScreenState';
+import { homeSettled } from '../screens/common/warmUp';
 import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/ScreenRegistry';
 import { main, style } from '../style';
 import type { FailureEnvelope } from '../style/failure';
@@ -58,7 +59,7 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     // The entry point starts it beside the first render; the root screen's mount then finds it running.
     if (this.started) return;
     this.started = true;
-    this.startup = this.startupChain();
+    this.startup = this.startupChain().finally(homeSettled);
     this.track(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
   }
 

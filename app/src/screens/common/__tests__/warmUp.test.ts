@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstCards, firstCardsDrawn, loadWhenIdle, resetWarmUpForTests } from '../warmUp';
+import { afterFirstCards, firstCardsDrawn, homeSettled, loadWhenIdle, resetWarmUpForTests } from '../warmUp';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,6 +22,29 @@ describe('the work prepared after the first cards', () => {
 
     const late = vi.fn();
     afterFirstCards(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the work waits for the home of the start', () => {
+  it('starts once the start-up has settled its home, or 3 s after the first cards when it has not', () => {
+    const job = vi.fn();
+    afterFirstCards(job);
+    firstCardsDrawn();
+    vi.advanceTimersByTime(1000);
+    expect(job).not.toHaveBeenCalled();
+    homeSettled();
+    vi.advanceTimersByTime(0);
+    expect(job).toHaveBeenCalledTimes(1);
+
+    resetWarmUpForTests();
+    const late = vi.fn();
+    afterFirstCards(late);
+    firstCardsDrawn();
+    vi.advanceTimersByTime(2999);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
     expect(late).toHaveBeenCalledTimes(1);
   });
 });
