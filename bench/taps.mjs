@@ -104,14 +104,31 @@ function probe(homeHeading) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function watch(what) {
+/**
+ * In the page, before a tap: from its pointerdown to the frame that shows what it opened: the class
+ * details' title ("details"), the side menu ("menu"), or a new page with its app bar's title
+ * ("open"; `notOwn` names the calls that are not the opened screen's own).
+ */
+function watch({ what, notOwn = [] }) {
   const b = window.__bench;
   b.down = null;
   b.shown = null;
-  const shown = () =>
-    what === 'details'
-      ? [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === 'Class Details')
-      : [...document.querySelectorAll('nav[aria-label$="menu"]')].some((n) => n.textContent?.includes('Log Out'));
+  b.heading = null;
+  b.notOwn = notOwn;
+  const before = new Set([...document.querySelectorAll('[data-page-id]')].map((p) => p.getAttribute('data-page-id')));
+  const openedHeading = () => {
+    const page = [...document.querySelectorAll('[data-page-id]:not([aria-hidden="true"])')].at(-1);
+    if (!page || before.has(page.getAttribute('data-page-id'))) return null;
+    return [...page.querySelectorAll('h1')].map((h) => h.textContent.trim()).find(Boolean) ?? null;
+  };
+  const shown = () => {
+    if (what === 'details')
+      return [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === 'Class Details');
+    if (what === 'menu')
+      return [...document.querySelectorAll('nav[aria-label$="menu"]')].some((n) => n.textContent?.includes('Log Out'));
+    b.heading = openedHeading();
+    return b.heading !== null;
+  };
   addEventListener(
     'pointerdown',
     (e) => {
@@ -122,36 +139,6 @@ function watch(what) {
   new MutationObserver((_, observer) => {
     if (b.down === null || !shown()) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      b.shown = performance.now();
-    });
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** In the page, before a screen-opening tap: the pages there now, so the opened one can be told apart. */
-function watchOpen(notOwn) {
-  const b = window.__bench;
-  b.down = null;
-  b.shown = null;
-  b.heading = null;
-  b.notOwn = notOwn;
-  const before = new Set([...document.querySelectorAll('[data-page-id]')].map((p) => p.getAttribute('data-page-id')));
-  const top = () => [...document.querySelectorAll('[data-page-id]:not([aria-hidden="true"])')].at(-1);
-  addEventListener(
-    'pointerdown',
-    (e) => {
-      if (b.down === null) b.down = e.timeStamp;
-    },
-    { capture: true, once: true },
-  );
-  new MutationObserver((_, observer) => {
-    if (b.down === null) return;
-    const page = top();
-    if (!page || before.has(page.getAttribute('data-page-id'))) return;
-    const heading = [...page.querySelectorAll('h1')].map((h) => h.textContent.trim()).find(Boolean);
-    if (!heading) return;
-    observer.disconnect();
-    b.heading = heading;
     requestAnimationFrame(() => {
       b.shown = performance.now();
     });
@@ -188,7 +175,7 @@ async function startApp(browser, origin, credentials, role, rate) {
 async function oneTap(browser, origin, credentials, role, kind) {
   const { context, page } = await startApp(browser, origin, credentials, role, cpuSlowdown);
   try {
-    await page.evaluate(watch, kind);
+    await page.evaluate(watch, { what: kind });
     if (kind === 'details') {
       const card = topPage(page).locator('[data-testid="class-card"]:not(:has([data-testid="card-kind"]))').first();
       if ((await card.count()) === 0)
@@ -241,7 +228,7 @@ async function openOnce(page, screen) {
     await target.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
   }
-  await page.evaluate(watchOpen, NOT_OWN);
+  await page.evaluate(watch, { what: 'open', notOwn: NOT_OWN });
   await target.click();
   await page.waitForFunction(() => window.__bench.shown !== null, null, { timeout: 30_000, polling: 50 });
   // The first own call may leave after the frame.
