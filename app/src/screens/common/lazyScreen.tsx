@@ -69,6 +69,13 @@ function themed(Inner: ComponentType<object>, Theme: ThemeComponent): ComponentT
   return Themed;
 }
 
+const made: Array<LazyScreen<unknown>> = [];
+
+/** Every screen made by `lazyScreen`, in the order they were made. */
+export function lazyScreens(): ReadonlyArray<LazyScreen<unknown>> {
+  return made;
+}
+
 type CodeState =
   | { kind: 'in'; Code: ComponentType<object> }
   | { kind: 'arriving'; code: Promise<ComponentType<object>> }
@@ -134,5 +141,6 @@ export function lazyScreen<M, K extends keyof M & string>(
       () => undefined,
       () => undefined,
     );
+  made.push(Screen as unknown as LazyScreen<unknown>);
   return Screen as unknown as LazyScreen<M[K]>;
 }
