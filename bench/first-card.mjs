@@ -20,8 +20,9 @@
 // context each (nothing cached), with the CPU slowed 4 times (CDP Emulation.setCPUThrottlingRate):
 // app, chain floor, parallel floor and schedule-call floor for the teacher, then app, chain floor
 // and parallel floor for the manager. It prints each round and, per side, the median ms from the
-// start of navigation to the first card, with the app's ratio to its floors. With each app run it
-// also reports the long tasks (over 50 ms, PerformanceObserver) before the first card.
+// start of navigation to the first card, with the app's ratio to its floors (and, for the manager,
+// when the app first showed a card of any schedule). With each app run it also reports the long
+// tasks (over 50 ms, PerformanceObserver) before the first card.
 // The traced starts (TRACE_RUNS per role, Chromium tracing; tracing itself slows the page) report the
 // main thread's busy time before the first card, its longest task, and where the time went.
 //
@@ -118,6 +119,7 @@ const floorScript = (
 // teacher's schedule that a manager's start shows until the view choice is read).
 function probe(heading) {
   window.__firstCard = null;
+  window.__anyCard = null;
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -132,7 +134,9 @@ function probe(heading) {
     return Boolean(page && [...page.querySelectorAll('h1')].some((h) => h.textContent.trim() === heading));
   };
   new MutationObserver((_, observer) => {
-    if ([...document.querySelectorAll('[data-testid="class-card"]')].some(counts)) {
+    const cards = [...document.querySelectorAll('[data-testid="class-card"]')];
+    if (cards.length > 0) window.__anyCard ??= performance.now();
+    if (cards.some(counts)) {
       window.__firstCard = performance.now();
       performance.mark('first-card');
       observer.disconnect();
@@ -174,13 +178,15 @@ async function firstCard(browser, url, credentials, manager, app) {
   const { context, page, firstCardSeen } = await openContext(browser, credentials, manager, app);
   await page.goto(url, { waitUntil: 'commit' });
   await firstCardSeen();
-  const { ms, longTasks } = await page.evaluate(() => ({
+  const { ms, anyMs, longTasks } = await page.evaluate(() => ({
     ms: window.__firstCard,
+    anyMs: window.__anyCard,
     longTasks: window.__longTasks.filter((t) => t.start < window.__firstCard),
   }));
   await context.close();
   return {
     ms: Math.round(ms),
+    anyMs: Math.round(anyMs),
     longTasks: longTasks.length,
     longestTask: Math.round(Math.max(0, ...longTasks.map((t) => t.duration))),
   };
@@ -311,7 +317,7 @@ try {
       results.get(s.name).push(r);
       line.push(
         s.app
-          ? `${s.name} ${r.ms} ms (long tasks ${r.longTasks}, longest ${r.longestTask} ms)`
+          ? `${s.name} ${r.ms} ms${s.manager ? ` (any schedule's card ${r.anyMs} ms)` : ''} (long tasks ${r.longTasks}, longest ${r.longestTask} ms)`
           : `${s.name} ${r.ms} ms`,
       );
     }
@@ -330,6 +336,9 @@ try {
         `parallel floor ${parallel} ms (ratio ${(a / parallel).toFixed(2)})` +
         (bare
           ? `, schedule-call floor ${median(bare.map((r) => r.ms))} ms (ratio ${(a / median(bare.map((r) => r.ms))).toFixed(2)})`
+          : '') +
+        (role === 'manager'
+          ? `; the app's first card of any schedule (the teacher's, until the view choice is read) ${median(app.map((r) => r.anyMs))} ms`
           : '') +
         `; app long tasks before the card ${median(app.map((r) => r.longTasks))}, longest ${longest} ms`,
     );
