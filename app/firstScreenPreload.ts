@@ -47,8 +47,8 @@ export interface FirstScreenPreloadOptions {
 
 /**
  * Fetches the code a start needs alongside the entry script instead of after it: the platform set
- * always, and the first screen by the device's state (a stored token: the schedule, the manager's
- * when a stored manager-view choice is on; none: sign-in).
+ * always, and the first screen by the device's state (a stored token: the schedule, and the manager's
+ * too when a stored manager-view choice is on; none: sign-in).
  * The guess only decides what is fetched early; the start-up chain decides what is shown.
  */
 export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
@@ -73,7 +73,9 @@ export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
         };
         const always = need(options.platform);
         const signedIn = need(options.signedIn);
-        const signedInManager = need(options.signedInManager);
+        // The teacher's schedule is the home until the stored manager-view choice has been read, so a
+        // manager's start with the view on needs both schedules.
+        const signedInManager = [...new Set([...signedIn, ...need(options.signedInManager)])];
         const signedOut = need(options.signedOut);
         const chooser = `(function(){var k,m=false,s,p=${JSON.stringify(options.managerViewKeyPrefix)};try{s=localStorage;k=s.getItem(${JSON.stringify(options.signedInKey)});
 for(var j=0;j<s.length;j++){var n=s.key(j);if(n&&n.indexOf(p)===0&&s.getItem(n)==='true'){m=true;break}}}catch(e){}

@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // How long a signed-in start takes to show its first schedule card, for the teacher and for the
-// manager (manager view on), against two floors on the same origin: a bare page that makes the
-// schedule call alone and draws one card, and the chain floor, a bare page that first makes the
-// calls of the app's start-up chain in the app's order, each waiting for the one before, then the
-// schedule call, and draws one card. Then a few traced starts: the main thread before the first card.
+// manager (manager view on: the manager's own schedule's card), against three floors on the same
+// origin, bare pages that draw one card: the schedule-call floor makes the schedule call alone; the
+// chain floor first makes the calls of the start-up chain one after another, each waiting for the
+// one before, then the schedule call; the parallel floor makes them in the order of the app's start:
+// the chain up to the login status, then the teacher's schedule call at once, beside the
+// chain's remaining calls (counters, version check, manager status), and for the manager the
+// manager's schedule call once the manager status has answered. Then a few traced starts: the main
+// thread before the first card.
 //
 // What it expects: the app built (`npm run build -w app`) and Debian's Chromium at /usr/bin/chromium
 // (or CHROMIUM_PATH). It starts a stand-in of its own on a fresh demo data folder (port BENCH_PORT,
@@ -14,10 +18,11 @@
 // stores the device id and token the way the web app keeps them. The floor pages are written next to
 // the build for the run and removed after. Each round runs every side once, in a fresh browser
 // context each (nothing cached), with the CPU slowed 4 times (CDP Emulation.setCPUThrottlingRate):
-// app, chain floor and schedule-call floor for the teacher, then app and chain floor for the manager.
-// It prints each round and, per side, the median ms from the start of navigation to the first card,
-// with the app's ratio to its chain floor. With each app run it also reports the long tasks (over
-// 50 ms, PerformanceObserver) before the first card.
+// app, chain floor, parallel floor and schedule-call floor for the teacher, then app, chain floor
+// and parallel floor for the manager. It prints each round and, per side, the median ms from the
+// start of navigation to the first card, with the app's ratio to its floors (and, for the manager,
+// when the app first showed a card of any schedule). With each app run it also reports the long
+// tasks (over 50 ms, PerformanceObserver) before the first card.
 // The traced starts (TRACE_RUNS per role, Chromium tracing; tracing itself slows the page) report the
 // main thread's busy time before the first card, its longest task, and where the time went.
 //
@@ -34,8 +39,10 @@ const traceRuns = Number(process.env.TRACE_RUNS ?? 3);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const roles = (process.env.ROLES ?? 'teacher,manager').split(',');
 const MANAGER_UID = '1002';
+const MANAGER_HEADING = 'Staff Schedule';
 const FLOOR = 'bench-floor.html';
 const CHAIN_FLOOR = 'bench-chain-floor.html';
+const PARALLEL_FLOOR = 'bench-parallel-floor.html';
 
 // The schedule call of each role, as the app sends it on a start (no filters stored).
 const SCHEDULE_CALLS = {
@@ -44,8 +51,9 @@ const SCHEDULE_CALLS = {
     "'/api/admin/getClassesAdminV2.php?Today=' + day + '&DaySelected=' + day + '&selectedTeacher=All%20Teachers&selectedStudio=All%20Studios&selectedLocation=All%20Locations'",
 };
 
-// Shared by both floors: no framework, the role's schedule call (chosen by the query), one card in
-// the app's test id.
+// Shared by the floors: no framework, the role's schedule call (chosen by the query), one card in
+// the app's test id. `chain`: none, 'serial' (every call waits for the one before, the schedule call
+// last) or 'parallel' (the teacher's schedule call right after the login status, beside the rest).
 const floorScript = (
   chain,
 ) => `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><div id="root"></div>
@@ -57,38 +65,61 @@ const floorScript = (
   var token = 'web-bench-floor';
   var withToken = Object.assign({ 'FMC-TOKEN': token }, ids);
   var json = function (res) { return res.json(); };
+  var manager = location.search === '?manager';
+  var schedule = function (admin) {
+    var url = admin ? ${SCHEDULE_CALLS.manager} : ${SCHEDULE_CALLS.teacher};
+    return fetch(url, { method: 'POST', headers: ids }).then(json);
+  };
+  var draw = function (body) {
+    var row = body.message[0].ClassList[0];
+    var card = document.createElement('div');
+    card.setAttribute('data-testid', 'class-card');
+    card.textContent = row.ClassDescriptionName + ' ' + row.mboStartTimeFormatted;
+    document.getElementById('root').appendChild(card);
+  };
   ${
     chain
-      ? `// The start-up chain: credentials, country match, login status, version check (which first starts
-  // the counters), manager status, then the counters again, not waited for, as the app does.
+      ? `// The start-up chain up to the login status: credentials, country match, login status.
   await fetch('/api/user/validateCredentials.php', { headers: ids }).then(json);
   await fetch('/api/device/getCountryList.php?getCountryMatch&Local=en_US').then(json);
   await fetch('/api/user/getLoginStatus.php', {
     method: 'POST', headers: Object.assign({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, ids),
     body: 'FmcToken=' + token,
   }).then(json);
-  fetch('/api/v2/Messages/myMessages.php?fn=MessageCount', { headers: withToken }).then(json);
-  await fetch('/api/v2/device/validateVersion.php', {
-    method: 'POST', headers: Object.assign({ 'Content-Type': 'text/plain; charset=utf-8' }, withToken),
-    body: JSON.stringify({ apptype: 'Live', hardwareSerialNum: 'bench', devicePlatform: 'Android', platformVersion: '14',
-      deviceMFG: 'bench', deviceModel: 'bench', deviceBrand: 'bench', deviceMachine: '', deviceSubAppVersion: '0.1.0' }),
-  }).then(json);
-  await fetch('/api/user/getManagerStatus.php', { method: 'POST', headers: ids }).then(json);
-  fetch('/api/v2/Messages/myMessages.php?fn=MessageCount', { headers: withToken }).then(json);`
+  // The chain's remaining calls: the version check (which first starts the counters), the manager
+  // status, then the counters again, not waited for, as the app does.
+  var rest = async function () {
+    fetch('/api/v2/Messages/myMessages.php?fn=MessageCount', { headers: withToken }).then(json);
+    await fetch('/api/v2/device/validateVersion.php', {
+      method: 'POST', headers: Object.assign({ 'Content-Type': 'text/plain; charset=utf-8' }, withToken),
+      body: JSON.stringify({ apptype: 'Live', hardwareSerialNum: 'bench', devicePlatform: 'Android', platformVersion: '14',
+        deviceMFG: 'bench', deviceModel: 'bench', deviceBrand: 'bench', deviceMachine: '', deviceSubAppVersion: '0.1.0' }),
+    }).then(json);
+    await fetch('/api/user/getManagerStatus.php', { method: 'POST', headers: ids }).then(json);
+    fetch('/api/v2/Messages/myMessages.php?fn=MessageCount', { headers: withToken }).then(json);
+  };
+  ${
+    chain === 'parallel'
+      ? `// The home at the login status: the teacher's schedule call now, beside the rest; the
+  // manager's schedule once the manager status (with the view choice) has answered.
+  var teacher = schedule(false);
+  var restDone = rest();
+  if (!manager) return draw(await teacher);
+  await restDone;
+  return draw(await schedule(true));`
+      : 'await rest();'
+  }`
       : ''
   }
-  var url = location.search === '?manager' ? ${SCHEDULE_CALLS.manager} : ${SCHEDULE_CALLS.teacher};
-  var body = await fetch(url, { method: 'POST', headers: ids }).then(json);
-  var row = body.message[0].ClassList[0];
-  var card = document.createElement('div');
-  card.setAttribute('data-testid', 'class-card');
-  card.textContent = row.ClassDescriptionName + ' ' + row.mboStartTimeFormatted;
-  document.getElementById('root').appendChild(card);
+  draw(await schedule(manager));
 })();
 </script></body></html>`;
 
-function probe() {
+// `heading`: the card counts only in a page under that heading (the manager's own schedule, not the
+// teacher's schedule that a manager's start shows until the view choice is read).
+function probe(heading) {
   window.__firstCard = null;
+  window.__anyCard = null;
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -97,8 +128,15 @@ function probe() {
   } catch {
     // No long-task timing in this browser.
   }
+  const counts = (card) => {
+    if (!heading) return true;
+    const page = card.closest('[data-page-id]');
+    return Boolean(page && [...page.querySelectorAll('h1')].some((h) => h.textContent.trim() === heading));
+  };
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="class-card"]')) {
+    const cards = [...document.querySelectorAll('[data-testid="class-card"]')];
+    if (cards.length > 0) window.__anyCard ??= performance.now();
+    if (cards.some(counts)) {
       window.__firstCard = performance.now();
       performance.mark('first-card');
       observer.disconnect();
@@ -107,7 +145,7 @@ function probe() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function openContext(browser, credentials, manager) {
+async function openContext(browser, credentials, manager, app) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   await context.addInitScript(
     ({ deviceID, apiToken, managerUid }) => {
@@ -124,7 +162,7 @@ async function openContext(browser, credentials, manager) {
     seen = resolve;
   });
   await context.exposeBinding('__benchFirstCard', () => seen());
-  await context.addInitScript(probe);
+  await context.addInitScript(probe, app && manager ? MANAGER_HEADING : null);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -136,17 +174,19 @@ async function openContext(browser, credentials, manager) {
   return { context, page, firstCardSeen };
 }
 
-async function firstCard(browser, url, credentials, manager) {
-  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager);
+async function firstCard(browser, url, credentials, manager, app) {
+  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager, app);
   await page.goto(url, { waitUntil: 'commit' });
   await firstCardSeen();
-  const { ms, longTasks } = await page.evaluate(() => ({
+  const { ms, anyMs, longTasks } = await page.evaluate(() => ({
     ms: window.__firstCard,
+    anyMs: window.__anyCard,
     longTasks: window.__longTasks.filter((t) => t.start < window.__firstCard),
   }));
   await context.close();
   return {
     ms: Math.round(ms),
+    anyMs: Math.round(anyMs),
     longTasks: longTasks.length,
     longestTask: Math.round(Math.max(0, ...longTasks.map((t) => t.duration))),
   };
@@ -222,7 +262,7 @@ function summarise(traceEvents) {
 }
 
 async function traced(browser, url, credentials, manager) {
-  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager);
+  const { context, page, firstCardSeen } = await openContext(browser, credentials, manager, true);
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -250,7 +290,8 @@ const median = (xs) => {
 const server = await standIn({ needsBuild: true });
 const { signIn } = await import('./support.mjs');
 writeFileSync(join(distDir, FLOOR), floorScript(false));
-writeFileSync(join(distDir, CHAIN_FLOOR), floorScript(true));
+writeFileSync(join(distDir, CHAIN_FLOOR), floorScript('serial'));
+writeFileSync(join(distDir, PARALLEL_FLOOR), floorScript('parallel'));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const credentials = {
@@ -263,19 +304,20 @@ try {
     const q = manager ? '?manager' : '';
     sides.push({ name: `${role} app`, url: `${server.origin}/`, role, manager, app: true });
     sides.push({ name: `${role} chain floor`, url: `${server.origin}/${CHAIN_FLOOR}${q}`, role, manager });
+    sides.push({ name: `${role} parallel floor`, url: `${server.origin}/${PARALLEL_FLOOR}${q}`, role, manager });
     if (!manager) sides.push({ name: `${role} floor`, url: `${server.origin}/${FLOOR}${q}`, role, manager });
   }
   // One unmeasured pass each, so the service's first-call costs fall on no side.
-  for (const s of sides) await firstCard(browser, s.url, credentials[s.role], s.manager);
+  for (const s of sides) await firstCard(browser, s.url, credentials[s.role], s.manager, s.app);
   const results = new Map(sides.map((s) => [s.name, []]));
   for (let i = 0; i < runs; i++) {
     const line = [];
     for (const s of sides) {
-      const r = await firstCard(browser, s.url, credentials[s.role], s.manager);
+      const r = await firstCard(browser, s.url, credentials[s.role], s.manager, s.app);
       results.get(s.name).push(r);
       line.push(
         s.app
-          ? `${s.name} ${r.ms} ms (long tasks ${r.longTasks}, longest ${r.longestTask} ms)`
+          ? `${s.name} ${r.ms} ms${s.manager ? ` (any schedule's card ${r.anyMs} ms)` : ''} (long tasks ${r.longTasks}, longest ${r.longestTask} ms)`
           : `${s.name} ${r.ms} ms`,
       );
     }
@@ -286,12 +328,17 @@ try {
     const app = results.get(`${role} app`);
     const a = median(app.map((r) => r.ms));
     const chain = median(results.get(`${role} chain floor`).map((r) => r.ms));
+    const parallel = median(results.get(`${role} parallel floor`).map((r) => r.ms));
     const bare = results.get(`${role} floor`);
     const longest = median(app.map((r) => r.longestTask));
     console.log(
-      `  ${role}: app ${a} ms, chain floor ${chain} ms (ratio ${(a / chain).toFixed(2)})` +
+      `  ${role}: app ${a} ms, chain floor ${chain} ms (ratio ${(a / chain).toFixed(2)}), ` +
+        `parallel floor ${parallel} ms (ratio ${(a / parallel).toFixed(2)})` +
         (bare
           ? `, schedule-call floor ${median(bare.map((r) => r.ms))} ms (ratio ${(a / median(bare.map((r) => r.ms))).toFixed(2)})`
+          : '') +
+        (role === 'manager'
+          ? `; the app's first card of any schedule (the teacher's, until the view choice is read) ${median(app.map((r) => r.anyMs))} ms`
           : '') +
         `; app long tasks before the card ${median(app.map((r) => r.longTasks))}, longest ${longest} ms`,
     );
@@ -319,5 +366,6 @@ try {
   await browser.close();
   rmSync(join(distDir, FLOOR), { force: true });
   rmSync(join(distDir, CHAIN_FLOOR), { force: true });
+  rmSync(join(distDir, PARALLEL_FLOOR), { force: true });
   await server.stop();
 }

@@ -62,10 +62,11 @@ test('a screen whose code cannot be fetched shows the request-error screen, and 
   page,
   request,
 }) => {
-  await signIn(page, COLLEAGUE);
-  await page.waitForTimeout(500);
+  // Refused from the start, so the fetch of the idle app after the first cards is refused too.
   let refuse = true;
   await page.route(/\/assets\/Connection-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await signIn(page, COLLEAGUE);
+  await page.waitForTimeout(500);
   await openByPush(page, request, 1003, 'Connectivity');
   await expect(page.getByRole('heading', { name: 'Request Error' })).toBeVisible();
   await expect(page.getByText(/having trouble/)).toHaveCount(0);

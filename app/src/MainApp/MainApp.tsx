@@ -24,7 +24,7 @@ export function MainApp(props: { state?: MainAppState }) {
   useScreenScaling();
   style.barColors();
   const signedInShell = state.loginState === 'LoggedIn';
-  usePageSplashUntil(state.loginState === 'Loading' || (signedInShell && state.chainRunning));
+  usePageSplashUntil(state.loginState === 'Loading' || (signedInShell && !state.homeReady));
   // The app's title is the document's; a title attribute on the wrapper would show as a tooltip everywhere.
   useEffect(() => {
     document.title = APP_TITLE;
@@ -34,8 +34,9 @@ export function MainApp(props: { state?: MainAppState }) {
   if (state.loginState === 'Loading') {
     shell = <Splash text={state.loadingText} />;
   } else if (state.loginState === 'LoggedIn') {
-    // Until the chain's last step the splash stays as the home: the schedule comes with the view choice.
-    const home = state.chainRunning ? (
+    // The home follows the view of the moment: the teacher's schedule until a stored manager-view
+    // choice has been read. Only while its code is on the way does the splash stand in for it.
+    const home = !state.homeReady ? (
       <Splash text={state.loadingText} />
     ) : style.globalManagerView ? (
       <ClassScheduleAdmin openDrawer="false" />

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { LifecycleState } from '../platform/ports';
 import { RouteAwareWidget } from '../Router/RouteAwareWidget';
 import { ScreenState } from '../screens/common/ScreenState';
+import { homeSettled } from '../screens/common/warmUp';
 import { ClassSchedule, ClassScheduleAdmin, LoginPage } from '../screens/ScreenRegistry';
 import { main, style } from '../style';
 import type { FailureEnvelope } from '../style/failure';
@@ -41,11 +42,10 @@ export class MainAppState extends ScreenState<Record<string, never>> {
   /** Resolves when the start-up chain has ended (tests wait for it). */
   startup: Promise<void> = Promise.resolve();
   /**
-   * Whether the start-up chain is still running. Signed in, the home schedule waits for its end (the
-   * rebuild of its last step): the manager view is known only then, and the schedule's call follows
-   * the chain's calls instead of racing them.
+   * Signed in, whether the home's code is in (or was waited for long enough). Until then the splash
+   * stays as the home, so the schedule never shows the loading box between the splash and itself.
    */
-  chainRunning = false;
+  homeReady = false;
   private started = false;
 
   readonly loadingText = 'Welcome to Orvandelle';
@@ -54,24 +54,26 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     super({});
   }
 
-  /** Starts the chain, the permission report and the life-cycle observation; once per state. */
+  /** Starts the chain and the life-cycle observation; once per state. */
   initState(): void {
     // The entry point starts it beside the first render; the root screen's mount then finds it running.
     if (this.started) return;
     this.started = true;
-    this.chainRunning = true;
-    this.startup = this.startupChain().finally(() => {
-      if (!this.chainRunning) return;
-      // A chain that ended early leaves the home to whatever the login state says.
-      this.chainRunning = false;
-      this.rebuild();
-    });
-    void this.getCheckNotificationPermStatus();
+    this.startup = this.startupChain().finally(homeSettled);
     this.track(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
   }
 
   private setLoginState(state: LoginState): void {
     this.loginState = state;
+    this.rebuild();
+    if (state === 'LoggedIn' && !this.homeReady) void this.homeCodeIn();
+  }
+
+  /** Shows the signed-in home once its code is in, or after a bounded wait for it. */
+  private async homeCodeIn(): Promise<void> {
+    await this.atMost(this.homeScreen().preload(), HOME_CODE_WAIT_MS);
+    if (this.homeReady) return;
+    this.homeReady = true;
     this.rebuild();
   }
 
@@ -79,6 +81,9 @@ export class MainAppState extends ScreenState<Record<string, never>> {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (this.disposed) return;
     await style.validateCredentials();
+    // A device with stored credentials will most likely show the schedule: its code is made ready
+    // while the chain's calls are out.
+    if (style.globalAPIToken !== '') void this.homeScreen().preload();
     await this.checkPhoneNumberSettings();
     try {
       await this.firebaseCloudMessagingListeners();
@@ -94,19 +99,23 @@ export class MainAppState extends ScreenState<Record<string, never>> {
       main.globalFMC = 'null';
     }
     await this.getDeviceId(main.globalFMC);
+    // Reported once the stored credentials are read: sent before, the report is refused for want of them.
+    void this.getCheckNotificationPermStatus();
     debugLog(`currentState ${this.loginState}`);
+    // Signed in, the home is built by now (or as soon as its code is in): the remaining steps run
+    // beside it, and none of them holds it.
     await style.validateVersionGlobal();
     await style.getToggleManagerView();
-    // The home's code is fetched while the chain's last steps run, so the rebuild finds it ready.
+    // The home of the view just read is fetched while the last step runs, so the rebuild finds it ready.
     const homeCode = this.loginState === 'LoggedIn' ? this.homeScreen().preload() : undefined;
     try {
       await style.getDeviceInfo();
     } catch {
-      // A failed read of the device information ends the chain.
+      // A failed read of the device information ends the chain; the home still follows the view read.
+      this.rebuild();
       return;
     }
     if (homeCode) await this.atMost(homeCode, HOME_CODE_WAIT_MS);
-    this.chainRunning = false;
     this.rebuild();
     if (style.globalAPIToken !== '') void style.getNotificationCountsGlobal();
   }

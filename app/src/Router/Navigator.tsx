@@ -137,7 +137,7 @@ function Page(props: {
       }}
     >
       <PageContext.Provider value={value}>
-        {/* Screens may be loaded on demand (React.lazy); the page stays blank until its code arrives. */}
+        {/* A part of a screen loaded on demand may suspend; the page stays blank until it arrives. */}
         <Suspense fallback={null}>{props.element}</Suspense>
       </PageContext.Provider>
     </div>

@@ -44,6 +44,8 @@ describe('the build steps for the first screen', () => {
     const tags = plugin.transformIndexHtml.handler('', { bundle: b, chunk: b['index.js'] });
     const chooser = tags.find((t) => t.tag === 'script')?.children ?? '';
     expect(chooser).toContain('["/Schedule.js","/Cards.js"]');
+    // The teacher's schedule comes first for a manager too, until the view choice is read.
+    expect(chooser).toContain('["/Schedule.js","/Cards.js","/Admin.js"]');
     expect(chooser).not.toContain('Details.js');
   });
 

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { MyRoutes } from '../../Router/MyRoutes';
 import { navigatorKey } from '../../Router/navigatorKey';
 import { clearSignedInUser } from '../../screens/Navbar/DrawerWidgetState';
+import { ClassSchedule } from '../../screens/ScreenRegistry';
 import { main, signedIn } from '../../style/globals';
 import { freshShell, settle } from '../../test/shellFixture';
 import { MainApp } from '../MainApp';
@@ -59,6 +60,21 @@ beforeEach(() => {
   http.on('POST', '/user/notifications.php', replyJson({ ReturnCode: 200, message: 'Success' }));
   http.on('POST', '/v2/classes/getClasses.v2.php', hang());
 });
+
+/** Holds a screen's code back until the test releases it. */
+function deferredPreload(lazy: { preload: () => Promise<void> }): { release: () => void } {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const spy = vi.spyOn(lazy, 'preload').mockImplementation(() => gate);
+  return {
+    release: () => {
+      open();
+      spy.mockRestore();
+    },
+  };
+}
 
 function pushName(name: string): void {
   act(() => {
@@ -119,7 +135,7 @@ describe('the shells of the root screen', () => {
     },
   );
 
-  it('signed in, the schedule waits for the chain: the splash stays as home, a push already lands, the call comes last', async () => {
+  it("signed in, the home comes with the login status: the teacher's schedule until the stored manager view is read", async () => {
     fake.preferences.store.set('DeviceID', '5001');
     fake.preferences.store.set('ApiToken', 'tok-abcdef');
     fake.preferences.store.set('ManagerViewBtnState-1002', true);
@@ -127,11 +143,12 @@ describe('the shells of the root screen', () => {
     const managerStatus = deferred();
     http.on('POST', '/user/getManagerStatus.php', managerStatus.responder);
     render(<MainApp />);
-    await vi.waitFor(() => expect(managerStatus.waiting).toBe(1));
-    // Signed in, the navigator is there for the version check's update screen; the home is still the splash.
+    // The user id, and with it the stored choice, comes with the manager status: until then the view is the teacher's.
+    expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(1));
+    expect(managerStatus.waiting).toBe(1);
+    expect(screen.queryByText('Welcome to Orvandelle')).not.toBeInTheDocument();
     expect(navigatorKey.currentState?.currentName()).toBe('/');
-    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
-    expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(0);
     act(() =>
       managerStatus.reply(
         replyJson({ ReturnCode: 200, ManagerStatus: true, UID: '1002', HasApprovals: false, IsManagerApproval: false }),
@@ -139,10 +156,56 @@ describe('the shells of the root screen', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Staff Schedule' })).toBeInTheDocument();
     await vi.waitFor(() => expect(http.sentTo('/admin/getClassesAdminV2.php')).toHaveLength(1));
-    // The manager's home is the first schedule built: the teacher's call is never made.
-    expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(0);
-    const paths = http.requests.map((r) => r.path.split('?')[0]);
-    expect(paths.indexOf('/admin/getClassesAdminV2.php')).toBeGreaterThan(paths.indexOf('/user/getManagerStatus.php'));
+    expect(screen.queryByRole('heading', { name: 'Schedule' })).not.toBeInTheDocument();
+    expect(navigatorKey.currentState?.currentName()).toBe('/');
+  });
+
+  it.each([
+    ['the version check', 'POST', '/v2/device/validateVersion.php'],
+    ['the manager status', 'POST', '/user/getManagerStatus.php'],
+  ] as const)('signed in, %s held without a reply holds neither the home nor its call', async (_, method, path) => {
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'tok-abcdef');
+    http.on(method, path, hang());
+    render(<MainApp />);
+    expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(1));
+    expect(http.sentTo(path)).toHaveLength(1);
+    expect(screen.queryByText('Welcome to Orvandelle')).not.toBeInTheDocument();
+  });
+
+  it('a splash left by a failed login check gives way at the resume, though the version check and the manager status hang', async () => {
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'tok-abcdef');
+    http.on('POST', '/user/getLoginStatus.php', replyJson({ ReturnCode: 500, message: [] }));
+    http.on('POST', '/v2/device/validateVersion.php', hang());
+    http.on('POST', '/user/getManagerStatus.php', hang());
+    render(<MainApp />);
+    await vi.waitFor(() => expect(http.sentTo('/v2/device/validateVersion.php')).toHaveLength(1));
+    await act(() => settle());
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
+
+    http.on('POST', '/user/getLoginStatus.php', replyJson({ ReturnCode: 200, message: [{ LoginStatus: 1 }] }));
+    act(() => fake.lifecycle.emit('resumed'));
+    expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(http.sentTo('/v2/classes/getClasses.v2.php')).toHaveLength(1));
+    expect(screen.queryByText('Welcome to Orvandelle')).not.toBeInTheDocument();
+  });
+
+  it("signed in, the splash stays only while the home's code is on the way", async () => {
+    fake.preferences.store.set('DeviceID', '5001');
+    fake.preferences.store.set('ApiToken', 'tok-abcdef');
+    const home = deferredPreload(ClassSchedule);
+    render(<MainApp />);
+    await vi.waitFor(() => expect(http.sentTo('/user/getLoginStatus.php')).toHaveLength(1));
+    await act(() => settle());
+    // Signed in, the navigator is there (a push already lands); its home is the splash until the code is in.
+    expect(navigatorKey.currentState?.currentName()).toBe('/');
+    expect(screen.getByText('Welcome to Orvandelle')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-loading')).not.toBeInTheDocument();
+    await act(async () => home.release());
+    expect(await screen.findByRole('heading', { name: 'Schedule' })).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Orvandelle')).not.toBeInTheDocument();
   });
 
   it('signed in by PIN over the signed-out shell, an unknown route opens the schedule, not the sign-in form', async () => {

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, type FakeTransport, hang, replyJson } from '../../api/fakeTransport';
 import type { FakePlatform } from '../../platform/fake';
+import { afterFirstCards, firstCardsDrawn, resetWarmUpForTests } from '../../screens/common/warmUp';
 import { main, signedIn } from '../../style/globals';
 import { refreshPage } from '../../style/shell/resume';
 import { freshShell, recordingNavigator, settle } from '../../test/shellFixture';
@@ -142,6 +143,56 @@ describe('the start-up chain', () => {
     expect(signedIn.globalManagerView).toBe(true);
     expect(signedIn.globalInviteCount).toBe('2');
     expect(fake.badge.count).toBe(3);
+  });
+});
+
+describe("the work for the home's taps", () => {
+  it("waits for the chain's end, when the home of the view read is shown", async () => {
+    resetWarmUpForTests();
+    storeCredentials();
+    const managerStatus = deferred();
+    http.on('POST', '/user/getManagerStatus.php', managerStatus.responder);
+    const job = vi.fn();
+    afterFirstCards(job);
+    const state = new MainAppState();
+    state.initState();
+    await vi.waitFor(() => expect(managerStatus.waiting).toBe(1));
+    // The teacher's schedule drew its cards meanwhile.
+    firstCardsDrawn();
+    await settle();
+    expect(job).not.toHaveBeenCalled();
+    managerStatus.reply(
+      replyJson({ ReturnCode: 200, ManagerStatus: true, UID: '1002', HasApprovals: false, IsManagerApproval: false }),
+    );
+    await state.startup;
+    await settle();
+    expect(job).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+});
+
+describe('the permission report of the start', () => {
+  it.each([
+    ['stored credentials', true, { 'DEV-ID': '5001', 'API-KEY': 'tok-abcdef' }],
+    ['a device registered at this start', false, { 'DEV-ID': '5001' }],
+  ])('goes out once the chain has read them, with %s', async (_, stored, headers) => {
+    if (stored) storeCredentials();
+    await start();
+    const reports = http.sentTo('/user/notifications.php');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.headers).toMatchObject(headers);
+    const paths = http.requests.map((r) => r.path.split('?')[0]);
+    const checked = stored ? '/user/getLoginStatus.php' : '/device/getDeviceID.php';
+    expect(paths.indexOf('/user/notifications.php')).toBeGreaterThan(paths.indexOf(checked));
+  });
+
+  it('holds up nothing: an unanswered report leaves the chain to run to its end', async () => {
+    storeCredentials();
+    http.on('POST', '/user/notifications.php', hang());
+    const state = await start();
+    expect(state.loginState).toBe('LoggedIn');
+    expect(http.sentTo('/user/getManagerStatus.php')).toHaveLength(1);
+    expect(signedIn.globalInviteCount).toBe('2');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ScreenLoading } from '../../style/screenLoading';
 import { RequestError } from '../RequestError/RequestError';
 
@@ -19,22 +19,6 @@ function Loading() {
       <ScreenLoading />
     </div>
   );
-}
-
-class LoadFailure extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error instanceof ScreenLoadError) return <RequestError />;
-    // Only a failed fetch of the code is ours to show; any other fault goes on up as before.
-    if (error !== undefined) throw error;
-    return this.props.children;
-  }
 }
 
 export interface LazyScreenOptions {
@@ -85,48 +69,71 @@ function themed(Inner: ComponentType<object>, Theme: ThemeComponent): ComponentT
   return Themed;
 }
 
+const made: Array<LazyScreen<unknown>> = [];
+
+/** Every screen made by `lazyScreen`, in the order they were made. */
+export function lazyScreens(): ReadonlyArray<LazyScreen<unknown>> {
+  return made;
+}
+
+type CodeState =
+  | { kind: 'in'; Code: ComponentType<object> }
+  | { kind: 'arriving'; code: Promise<ComponentType<object>> }
+  | { kind: 'failed' };
+
 /**
  * The screen `name` of the module that `load` imports, fetched when it is first drawn. While the
  * code arrives the page shows the loading box; when it cannot be fetched the page shows the
  * request-error screen, and the next time the screen opens the fetch is tried again. Once the code
- * is in, the screen draws at once: a suspended first draw would keep the page blank for a while
- * even when the code had long arrived.
+ * is in, the screen draws at once. Nothing suspends: React holds back the reveal of a suspended
+ * screen for a while after its code has arrived, so the arrival is a plain update of the page.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   options: LazyScreenOptions = {},
 ): LazyScreen<M[K]> {
-  let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
   let loaded: ComponentType<object> | undefined;
-  const fetchCode = () => {
+  const fetchCode = (): Promise<ComponentType<object>> => {
     pending ??= Promise.all([load(), options.plain ? undefined : screenTheme()]).then(
       ([module, theme]) => {
         const Inner = module[name] as ComponentType<object>;
         loaded = theme ? themed(Inner, theme) : Inner;
-        return { default: loaded };
+        return loaded;
       },
       (cause: unknown) => {
         pending = undefined;
-        current = lazy(fetchCode);
         throw new ScreenLoadError(name, cause);
       },
     );
     return pending;
   };
-  let current = lazy(fetchCode);
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, by the route table
   function Screen(props: object) {
-    // Chosen once per page: switching from the fetching form to the loaded one would remount the screen.
-    const [Code] = useState(() => loaded ?? current);
-    return (
-      <LoadFailure>
-        <Suspense fallback={<Loading />}>
-          <Code {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    // Chosen once per page; the fetch starts with the page's first draw, not after it.
+    const [code, setCode] = useState<CodeState>(() => {
+      if (loaded) return { kind: 'in', Code: loaded };
+      const arriving = fetchCode();
+      // A page dropped before its first draw is done must not leave the failure unhandled.
+      arriving.catch(() => undefined);
+      return { kind: 'arriving', code: arriving };
+    });
+    useEffect(() => {
+      if (code.kind !== 'arriving') return;
+      let live = true;
+      code.code.then(
+        (Code) => live && setCode({ kind: 'in', Code }),
+        () => live && setCode({ kind: 'failed' }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [code]);
+    if (code.kind === 'in') return <code.Code {...props} />;
+    if (code.kind === 'failed') return <RequestError />;
+    return <Loading />;
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = () =>
@@ -134,5 +141,6 @@ export function lazyScreen<M, K extends keyof M & string>(
       () => undefined,
       () => undefined,
     );
+  made.push(Screen as unknown as LazyScreen<unknown>);
   return Screen as unknown as LazyScreen<M[K]>;
 }

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstCards, resetWarmUpForTests } from '../../common/warmUp';
+import { afterFirstCards, homeSettled, resetWarmUpForTests } from '../../common/warmUp';
 import { PLAIN_CARD_COUNT, VirtualCardList } from '../VirtualCardList';
 
 const card = (i: number) => (
@@ -9,7 +9,11 @@ const card = (i: number) => (
   </div>
 );
 
-beforeEach(() => resetWarmUpForTests());
+beforeEach(() => {
+  resetWarmUpForTests();
+  // The start-up is over: the cards drawn are the home's for good.
+  homeSettled();
+});
 
 describe('the column of class cards', () => {
   it('draws a usual day whole in a plain column, dividers between cards, and starts the work after the first cards', async () => {
