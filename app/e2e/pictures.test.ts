@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import {
   barItem,
   expect,
@@ -46,6 +46,35 @@ function versionOf(page: Page): Locator {
   return page.getByText(/^App Version:/).filter({ visible: true });
 }
 
+/**
+ * Resolves once the badge counters' next answer (a routed screen's opening fetches them) has been read.
+ * A bottom bar or side menu shows the counters it finds when it is drawn, and nothing draws it again
+ * when they arrive: a picture of one is taken of a screen drawn after they are in.
+ */
+function countersRead(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const onReply = async (r: Response) => {
+      if (!r.url().includes('/v2/Messages/myMessages.php?fn=MessageCount')) return;
+      // The signed-out start asks for them too, and is refused.
+      const reply = (await r.json().catch(() => ({}))) as { ReturnCode?: unknown };
+      if (reply.ReturnCode !== 200) return;
+      page.off('response', onReply);
+      // One turn of the page's own, and the app has read what the test has.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      resolve();
+    };
+    page.on('response', onReply);
+  });
+}
+
+/** Answers the calls to `path` only once `first` has happened, as a slow network would. */
+async function answerAfter(page: Page, path: string, first: Promise<void>, abort = false): Promise<void> {
+  await page.route(`**/api${path}*`, async (route) => {
+    await first;
+    await (abort ? route.abort() : route.continue());
+  });
+}
+
 /** Closes the side menu of the page on top with a tap on its shade, beside the menu. */
 async function closeMenu(page: Page): Promise<void> {
   await topPage(page)
@@ -90,6 +119,8 @@ test("the teacher's schedule, side menu, class details and inbox with the sender
   await closeMenu(page);
   await expect(menu).toHaveCount(0);
 
+  // The details draw again with their reply, which comes after the counters their opening fetched.
+  await answerAfter(page, '/v2/classes/getClassDetailsV2.php', countersRead(page));
   await visibleCards(page).filter({ hasText: 'Rhythm Ride' }).first().click();
   await expect(page.getByRole('heading', { name: 'Class Details' })).toBeVisible();
   await expect(topPage(page).getByText('Scheduled Teacher:')).toBeVisible();
@@ -112,10 +143,12 @@ test("the teacher's schedule, side menu, class details and inbox with the sender
 test("a teacher's request details with its invitee rows", async ({ page }) => {
   await fixBrowserClock(page);
   await signIn(page, TEACHER);
+  const counted = countersRead(page);
   await barItem(page, 'Open').click();
   await expect(page.getByRole('heading', { name: 'Open', exact: true })).toBeVisible();
   await topPage(page).getByText('Open Requests', { exact: true }).click();
-  await visibleCards(page).first().click();
+  await counted;
+  await topPage(page).getByTestId('class-card').first().click();
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(topPage(page).getByTestId('invitee').first()).toBeVisible();
   await picture(page, 'request-details.png');
@@ -125,8 +158,10 @@ test('a task list, with its countdowns on the fixed clock', async ({ page }) => 
   await fixBrowserClock(page);
   await signIn(page, TEACHER);
   const tasks = new TaskScreens(page);
+  const counted = countersRead(page);
   await tasks.openIndex();
   await expect(tasks.cards().first()).toBeVisible();
+  await counted;
   await tasks.cards().first().click();
   await expect(tasks.openItem()).toBeVisible();
   await picture(page, 'task-list.png');
@@ -174,7 +209,9 @@ test('a push card over the schedule', async ({ page, request }) => {
 test('a failed first load: the error banner over the failure panel', async ({ page }) => {
   await fixBrowserClock(page);
   await signIn(page, TEACHER);
-  await page.route('**/api/staff/getTeamList.php*', (route) => route.abort());
+  // The list's call fails only once the counters its opening fetched are in, so the failure panel's
+  // screen draws them.
+  await answerAfter(page, '/staff/getTeamList.php', countersRead(page), true);
   await openMenuItem(page, 'My Managers');
   await expect(topPage(page).getByTestId('failed-to-load')).toBeVisible();
   await expect(page.getByText('Error Code: 503')).toBeVisible();
@@ -184,7 +221,16 @@ test('a failed first load: the error banner over the failure panel', async ({ pa
 test("the manager's side menu, schedule and staff list", async ({ page }) => {
   await fixBrowserClock(page);
   await signIn(page, MANAGER);
+  // The manager's schedule opens with its menu, drawn before the counters are in: it is opened again
+  // once they are, and the schedule draws them with its reply, which comes after them.
+  const counted = countersRead(page);
+  await answerAfter(page, '/admin/getClassesAdminV2.php', counted);
   await switchToManagerView(page);
+  await counted;
+  await closeMenu(page);
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
   await picture(page, 'manager-menu.png');
   await closeMenu(page);
   await expect(page.getByRole('navigation', { name: 'Manager menu' })).toHaveCount(0);
