@@ -4,6 +4,7 @@ import {
   expect,
   MANAGER,
   resetDemo,
+  sendPush,
   signIn,
   switchToManagerView,
   TEACHER,
@@ -173,33 +174,19 @@ test('a push card over the schedule', async ({ page, request }) => {
   await expect(visibleCards(page).first()).toBeVisible();
   // The push stream connects just after the sign-in.
   await page.waitForTimeout(500);
-  const sent = await request.post('/dev/push', {
-    data: {
-      userID: 1001,
-      typeCode: 'NewMessage',
-      title: 'Studio news',
-      text: 'The Riverside studio opens early on Saturday.',
-      appRoute: 'ComingSoon',
-      keyID: '1',
-    },
+  await sendPush(request, {
+    userID: 1001,
+    title: 'Studio news',
+    text: 'The Riverside studio opens early on Saturday.',
+    appRoute: 'ComingSoon',
+    keyID: '1',
   });
-  expect(sent.ok()).toBe(true);
   await expect(page.getByTestId('push-card')).toBeVisible();
   await picture(page, 'push-card.png');
 
   await page.getByTestId('push-card').getByText('Studio news').click();
   await expect(page.getByText('is Coming Soon')).toBeVisible();
-  const error = await request.post('/dev/push', {
-    data: {
-      userID: 1001,
-      typeCode: 'NewMessage',
-      title: 'Open it',
-      text: 'A route.',
-      appRoute: 'RequestError',
-      keyID: '2',
-    },
-  });
-  expect(error.ok()).toBe(true);
+  await sendPush(request, { userID: 1001, title: 'Open it', text: 'A route.', appRoute: 'RequestError', keyID: '2' });
   await page.getByTestId('push-card').getByText('Open it').click();
   await expect(page.getByTestId('push-card')).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Back To Schedule' })).toBeVisible();

@@ -55,6 +55,15 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
+/** Sends a push message of the type "NewMessage" to a user's signed-in browsers, through the stand-in. */
+export async function sendPush(
+  request: APIRequestContext,
+  push: { userID: number; title: string; text: string; appRoute: string; keyID: string },
+): Promise<void> {
+  const sent = await request.post('/dev/push', { data: { typeCode: 'NewMessage', ...push } });
+  expect(sent.ok()).toBe(true);
+}
+
 /** Signs in through the sign-in screen and the PIN screen; digits only, the mask adds the rest. */
 export async function signIn(page: Page, phoneDigits: string): Promise<void> {
   await page.goto('/');
