@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   barItem,
   COLLEAGUE,
+  closeMenu,
   expect,
   MANAGER,
   requestTomorrow,
@@ -88,9 +89,7 @@ test('the demo manager opens a class of the schedule and invites a colleague fro
   const colleague = await signedInPage(browser, COLLEAGUE);
   const manager = await signedInPage(browser, MANAGER);
   await switchToManagerView(manager);
-  await topPage(manager)
-    .getByTestId('drawer-backdrop')
-    .click({ position: { x: 380, y: 300 } });
+  await closeMenu(manager);
 
   // Tomorrow's class: today's may have begun, and a class under way takes no invites.
   await tapDay(manager, 1);

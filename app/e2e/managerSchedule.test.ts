@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, MANAGER, resetDemo, signIn, tapDay, test, topPage } from './support/app';
+import { closeMenu, expect, MANAGER, resetDemo, signIn, tapDay, test, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(async ({ request }) => {
@@ -13,9 +13,7 @@ async function managerView(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Staff Schedule' })).toBeVisible();
   // Switching the view opens the manager menu once; a tap beside it closes it.
   await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeVisible();
-  await topPage(page)
-    .getByTestId('drawer-backdrop')
-    .click({ position: { x: 380, y: 300 } });
+  await closeMenu(page);
   await expect(page.getByRole('navigation', { name: 'Manager menu' })).toBeHidden();
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import {
   barItem,
+  closeMenu,
   expect,
   MANAGER,
   resetDemo,
@@ -74,13 +75,6 @@ async function answerAfter(page: Page, path: string, first: Promise<void>, abort
     await first;
     await (abort ? route.abort() : route.continue());
   });
-}
-
-/** Closes the side menu of the page on top with a tap on its shade, beside the menu. */
-async function closeMenu(page: Page): Promise<void> {
-  await topPage(page)
-    .getByTestId('drawer-backdrop')
-    .click({ position: { x: 370, y: 400 } });
 }
 
 async function picture(page: Page, name: string): Promise<void> {

@@ -110,6 +110,13 @@ export async function switchToManagerView(page: Page) {
   return menu;
 }
 
+/** Closes the side menu of the page on top with a tap on its shade, beside the menu. */
+export async function closeMenu(page: Page): Promise<void> {
+  await topPage(page)
+    .getByTestId('drawer-backdrop')
+    .click({ position: { x: 370, y: 400 } });
+}
+
 /** The class cards of the page on show. */
 export function visibleCards(page: Page) {
   return page.getByTestId('class-card').filter({ visible: true });

@@ -1,5 +1,5 @@
 import { signedIn } from '../../style/globals';
-import { lazyScreens } from '../common/lazyScreen';
+import { type LazyScreen, lazyScreens } from '../common/lazyScreen';
 import { loadWhenIdle } from '../common/warmUp';
 import {
   ClosedObjectsV2,
@@ -20,13 +20,9 @@ import {
   ValidatePin,
 } from './index';
 
-interface Preloadable {
-  preload: () => Promise<void>;
-}
-
 // What a tap reaches first: the side menu's and the bottom bar's screens, and those of the cards of
 // the boards, of the teacher's view and of the manager's.
-const STAFF_TAPS: Preloadable[] = [
+const STAFF_TAPS: Array<LazyScreen<unknown>> = [
   OpenObjectsV2,
   ClosedObjectsV2,
   MessagesList,
@@ -37,7 +33,7 @@ const STAFF_TAPS: Preloadable[] = [
   DropDetailPage,
   InviteDetailPageV2,
 ];
-const MANAGER_TAPS: Preloadable[] = [
+const MANAGER_TAPS: Array<LazyScreen<unknown>> = [
   SubApprovals,
   StaffList,
   TaskListsManager,
@@ -46,7 +42,7 @@ const MANAGER_TAPS: Preloadable[] = [
   MessagesList,
 ];
 // Needed only after a log out.
-const SIGN_IN: Preloadable[] = [LoginPage, ValidatePin];
+const SIGN_IN: Array<LazyScreen<unknown>> = [LoginPage, ValidatePin];
 
 /**
  * Fetches the code of every screen fetched on first use while the app is idle, one screen at a time,
